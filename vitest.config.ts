@@ -7,12 +7,23 @@ export const fakesTestOrigin = 'http://127.0.0.1:5990';
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
+    // The safe-area library's ES build, so that its `react-native` import reaches react-native-web.
+    resolve: {
+      alias: [
+        {
+          find: /^react-native-safe-area-context$/,
+          replacement: 'react-native-safe-area-context/lib/module/index.js',
+        },
+      ],
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
       setupFiles: ['src/test-setup.ts'],
       globalSetup: ['dev/fakes/global-setup.ts'],
       restoreMocks: true,
+      // One fakes server serves every file, and tests reset it and inject faults: files run one at a time.
+      fileParallelism: false,
       env: {
         VITE_ENDPOINT_URL: fakesTestOrigin,
         VITE_PAYMENT_API_URL: fakesTestOrigin,

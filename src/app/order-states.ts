@@ -1,0 +1,66 @@
+// The values of an order's `client_state`, as the backend sends them
+// ("payed" and "canceled" are spelled so). Looked up with text from the
+// backend, hence Maps: "constructor" or "__proto__" never match.
+
+export const clientStates = [
+  'store_coupon',
+  'payed',
+  'proposal_sent',
+  'shipped',
+  'production',
+  'received',
+  'canceled',
+  'uploading',
+  'analysing',
+  'multiple',
+  'expert_analysing',
+  'refunded',
+  'patented',
+  'secured_key',
+  'refused',
+] as const;
+
+export type ClientState = (typeof clientStates)[number];
+
+const clientStateSet: ReadonlySet<string> = new Set(clientStates);
+
+export function isClientState(text: unknown): text is ClientState {
+  return typeof text === 'string' && clientStateSet.has(text);
+}
+
+/** The state pill colours; refused has none and takes the screens' fallback. */
+export const colorByCustomerStatus: ReadonlyMap<string, string> = new Map<ClientState, string>([
+  ['store_coupon', '#8BC34A'],
+  ['payed', '#4CAF50'],
+  ['proposal_sent', '#F1C40F'],
+  ['shipped', '#7C4DFF'],
+  ['production', '#FF9800'],
+  ['received', '#4CAF50'],
+  ['canceled', '#757575'],
+  ['uploading', '#2196F3'],
+  ['analysing', '#2ECC71'],
+  ['multiple', '#455A64'],
+  ['expert_analysing', '#FF5722'],
+  ['refunded', '#ea0000'],
+  ['patented', '#BE0000'],
+  ['secured_key', '#FF4500'],
+]);
+
+/** The labels the catalogue holds under "status." + value. */
+export const clientStateLabels: ReadonlyMap<string, string> = new Map<ClientState, string>([
+  ['store_coupon', 'Coupon disponible'],
+  ['payed', 'Payée'],
+  ['proposal_sent', 'Devis reçu'],
+  ['shipped', 'Envoyée'],
+  ['production', 'En production'],
+  ['received', 'Reçue'],
+  ['canceled', 'Annulée'],
+  ['uploading', "En cours d'envoi"],
+  ['analysing', "En cours d'analyse"],
+  ['multiple', 'Commande multiple'],
+  ['expert_analysing', "En cours d'analyse"],
+  ['refunded', 'Remboursée'],
+  ['patented', 'Brevetée'],
+  ['secured_key', 'Clé de sécurité'],
+  ['refused', 'Refusée'],
+]);

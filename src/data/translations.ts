@@ -1,0 +1,91 @@
+import { settings } from '../app/settings';
+
+// The French text catalogue. Texts are kept exactly as shown, typographic
+// apostrophes and line feeds included; the brand's texts come from settings.
+
+export type TranslationLeaf = string | TranslationLeaf[];
+export interface TranslationGroup {
+  [name: string]: TranslationLeaf | TranslationGroup;
+}
+
+export const Translations: { fr: TranslationGroup } = {
+  fr: {
+    app: {
+      legalMention: settings.brandLegalMention,
+    },
+    authentication: {},
+    onBoarding: {
+      title: [
+        'Bienvenue',
+        'Prenez votre clé en photo',
+        'Recevez votre devis immédiatement',
+        "Paiement depuis l'application pour les clés copiables en ligne.",
+        'Pour plus de sécurité, vous pouvez choisir votre lieu de livraison',
+      ],
+      bodyIOS: [
+        'Découvrez le fonctionnement de l’application',
+        '',
+        'Pour recevoir votre devis directement sur votre application, pensez à activer les notifications.',
+        '',
+        ['● Maison\n● Bureau\n● Amis', '● Boutique VANTRO'],
+      ],
+      bodyAndroid: [
+        'Découvrez le fonctionnement de l’application',
+        '',
+        'Dès que votre devis sera établi, vous le recevrez par notification.',
+        '',
+        ['● Maison\n● Bureau\n● Amis', '● Boutique VANTRO'],
+      ],
+      buttonIOS: ['Suivant', 'Suivant', 'Activer les notifications', 'Suivant', "C'est parti !"],
+      buttonAndroid: ['Suivant', 'Suivant', 'Suivant', 'Suivant', "C'est parti !"],
+      laterButton: ['', '', 'Plus tard', '', ''],
+      skip: 'Passer',
+    },
+    home: {
+      title: 'Clé VANTRO\nby VANTRO',
+      body1: settings.brandHomeBody1,
+      body2: settings.brandHomeBody2,
+      body3: settings.brandHomeBody3,
+      body4: 'Clés analysées et reproduites en France',
+      button: 'Commander une clé',
+    },
+    order: {
+      title: 'Commander une clé',
+    },
+    orderList: {
+      title: 'Mes commandes',
+      noOrder: 'Aucune commande en cours.',
+      wannaOrder: 'Vous souhaitez passer une commande?',
+      clickButtonBelow: 'Cliquez sur le bouton ci-dessous.',
+    },
+    notification: {
+      findAStore: 'Trouvez votre boutique\nVantro',
+      discountCode: 'CODE PROMO',
+      discount20: 'FIQFTF79',
+    },
+    identificationCamera: {},
+    contactUs: {
+      company: settings.brandContactCompany,
+      address: settings.brandContactAddress,
+      'zip&city': settings.brandContactZipCity,
+    },
+    status: {
+      store_coupon: 'Coupon disponible',
+      payed: 'Payée',
+      proposal_sent: 'Devis reçu',
+      shipped: 'Envoyée',
+      received: 'Reçue',
+      production: 'En production',
+      canceled: 'Annulée',
+      uploading: "En cours d'envoi",
+      analysing: "En cours d'analyse",
+      multiple: 'Commande multiple',
+      expert_analysing: "En cours d'analyse",
+      refused: 'Refusée',
+      refunded: 'Remboursée',
+      patented: 'Brevetée',
+      secured_key: 'Clé de sécurité',
+    },
+    userAccount: {},
+  },
+};

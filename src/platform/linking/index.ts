@@ -1,0 +1,77 @@
+import { settings } from '../../app/settings';
+
+// Opening addresses outside the app. The browser build can open the schemes
+// the `openableSchemes` setting lists; anything else (javascript:, data:,
+// file:...) is refused, since some addresses come from the backend.
+
+type Opener = (url: string) => void;
+
+const opened: string[] = [];
+
+function schemeOf(url: string): string | undefined {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+function openableSchemes(): Set<string> {
+  return new Set(
+    settings.openableSchemes
+      .split(',')
+      .map((scheme) => scheme.trim().toLowerCase().replace(/:$/, ''))
+      .filter(Boolean),
+  );
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+const browserOpener: Opener = (url) => {
+  if (typeof window === 'undefined') return;
+  // jsdom cannot navigate; the record is what tests look at.
+  if (typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent)) return;
+  if (schemeOf(url) === 'http' || schemeOf(url) === 'https') {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  } else {
+    // mailto: and tel: hand over to the mail or phone app; the page stays.
+    window.location.assign(url);
+  }
+};
+
+let opener: Opener = browserOpener;
+
+export async function canOpenURL(url: string): Promise<boolean> {
+  if (typeof url !== 'string') return false;
+  const scheme = schemeOf(url);
+  if (!scheme || !openableSchemes().has(scheme)) return false;
+  if (scheme === 'http' || scheme === 'https') return isWebAddress(url.trim());
+  return true;
+}
+
+/** Opens the address; rejects, opening nothing, when it cannot be opened. */
+export async function openURL(url: string): Promise<void> {
+  if (!(await canOpenURL(url))) {
+    throw new Error(`Impossible d’ouvrir l’adresse (${schemeOf(String(url)) ?? 'sans schéma'})`);
+  }
+  const address = url.trim();
+  opened.push(address);
+  opener(address);
+}
+
+export function openedURLs(): readonly string[] {
+  return opened.slice();
+}
+
+export function clearOpenedURLs(): void {
+  opened.length = 0;
+}
+
+/** Tests watch or stub the opening itself; `undefined` restores the browser's. */
+export function setURLOpenerForTests(fn: Opener | undefined): void {
+  opener = fn ?? browserOpener;
+}

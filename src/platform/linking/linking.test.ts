@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { canOpenURL, clearOpenedURLs, openedURLs, openURL, setURLOpenerForTests } from '.';
+
+afterEach(() => {
+  clearOpenedURLs();
+  setURLOpenerForTests(undefined);
+});
+
+describe('linking', () => {
+  it.each([
+    ['https://www.example.fr/suivi?n=1', true],
+    ['http://example.fr', true],
+    ['mailto:service-client@cle-vantro.test', true],
+    ['tel:+33100000000', true],
+    ['TEL:+33100000000', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['https://', false],
+    ['/orderDetails', false],
+    ['', false],
+  ])('canOpenURL(%j) is %s', async (url, expected) => {
+    await expect(canOpenURL(url)).resolves.toBe(expected);
+  });
+
+  it('opens what it can and records it', async () => {
+    const opener = vi.fn();
+    setURLOpenerForTests(opener);
+    await openURL('tel:+33100000000');
+    await openURL('https://www.example.fr');
+    expect(opener.mock.calls).toEqual([['tel:+33100000000'], ['https://www.example.fr']]);
+    expect(openedURLs()).toEqual(['tel:+33100000000', 'https://www.example.fr']);
+  });
+
+  it('refuses, opening nothing, an address it cannot open', async () => {
+    const opener = vi.fn();
+    setURLOpenerForTests(opener);
+    await expect(openURL('javascript:alert(1)')).rejects.toThrow(/Impossible/);
+    expect(opener).not.toHaveBeenCalled();
+    expect(openedURLs()).toEqual([]);
+  });
+});

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { pixelPerfect, pixelPerfectForFont } from './scaling';
+import { Theme } from './theme';
+
+export interface ButtonProps {
+  title?: string;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  disabled?: boolean;
+  isLoading?: boolean;
+  link?: boolean;
+  inversed?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+export function Button({
+  title = 'OK',
+  onPress,
+  onLongPress,
+  disabled = false,
+  isLoading = false,
+  link = false,
+  inversed = false,
+  style,
+  textStyle,
+}: ButtonProps): ReactNode {
+  const buttonColor = StyleSheet.flatten(style)?.backgroundColor ?? Theme.buttonBackgroundColor;
+  const givenTextColor = StyleSheet.flatten(textStyle)?.color;
+  const textColor = givenTextColor ?? (link ? buttonColor : Theme.buttonTextColor);
+  const swap = inversed && !link;
+  const background = swap ? textColor : buttonColor;
+  const labelColor = swap ? buttonColor : textColor;
+
+  // Later styles win: the look below cannot be undone by the caller's style.
+  const look: ViewStyle = link
+    ? {
+        width: pixelPerfect(280),
+        height: pixelPerfect(40),
+        borderRadius: pixelPerfect(20),
+        justifyContent: 'center',
+        alignItems: 'center',
+        backgroundColor: 'transparent',
+      }
+    : {
+        minHeight: pixelPerfect(50),
+        borderRadius: pixelPerfect(10),
+        paddingLeft: pixelPerfect(20),
+        paddingRight: pixelPerfect(20),
+        justifyContent: 'center',
+        alignItems: 'center',
+      };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled, busy: isLoading }}
+      aria-busy={isLoading}
+      disabled={disabled}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={({ pressed }) => [{ opacity: pressed ? 0.5 : 1 }, style, { backgroundColor: background }, look]}
+    >
+      {isLoading ? (
+        <ActivityIndicator color={labelColor} />
+      ) : (
+        <Text
+          numberOfLines={2}
+          style={[
+            { textAlign: 'center', fontFamily: Theme.primaryBoldFont, fontSize: pixelPerfectForFont(20) },
+            link ? { textDecorationLine: 'underline' } : null,
+            textStyle,
+            // After the caller's style, so that an inversed label never takes the background's colour.
+            { color: labelColor },
+          ]}
+        >
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,225 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { SafeAreaView } from '../platform/window';
+import type { Edge } from 'react-native-safe-area-context';
+import type { Props } from '../platform/navigator/types';
+import { trackEvent } from '../services/analytics';
+import { BackArrowDrawing, CloseDrawing, MenuDrawing } from './drawings';
+import { Images } from './images';
+import { dismissModal, dismissOverlay, pop, toggleSideMenu } from './navigation';
+import { pixelPerfect } from './scaling';
+import { SVGView } from './svg-view';
+import { useAppTheme } from './theme';
+
+export interface MainOptionsFields {
+  canBeDismissed: boolean;
+  isOverlay: boolean;
+  canGoBack: boolean;
+  componentId: string;
+  history: Props;
+  showNavBar: boolean;
+  showMenu: boolean;
+  safeArea: boolean;
+  backgroundColor: string;
+  hideDecoration: boolean;
+  showNotification: boolean;
+  canGetOut: boolean;
+  onGetOutRefused: (() => void) | undefined;
+  trackDissmissButton: boolean;
+  dissmissButtonTracking: string;
+}
+
+/** The partial record a screen gives; absent and null fields take their defaults. */
+export type MainOptionsInit = { [K in keyof MainOptionsFields]?: MainOptionsFields[K] | null };
+
+/** How a screen wants the frame drawn. */
+export class MainOptions implements MainOptionsFields {
+  canBeDismissed: boolean;
+  isOverlay: boolean;
+  canGoBack: boolean;
+  componentId: string;
+  history: Props;
+  showNavBar: boolean;
+  showMenu: boolean;
+  safeArea: boolean;
+  backgroundColor: string;
+  hideDecoration: boolean;
+  showNotification: boolean;
+  canGetOut: boolean;
+  onGetOutRefused: (() => void) | undefined;
+  trackDissmissButton: boolean;
+  dissmissButtonTracking: string;
+
+  constructor(init: MainOptionsInit | null = {}) {
+    const o = init ?? {};
+    this.canBeDismissed = o.canBeDismissed ?? false;
+    this.isOverlay = o.isOverlay ?? false;
+    this.canGoBack = o.canGoBack ?? true;
+    this.componentId = o.componentId ?? '';
+    this.history = o.history ?? {};
+    this.showNavBar = o.showNavBar ?? false;
+    this.showMenu = o.showMenu ?? false;
+    this.safeArea = o.safeArea ?? true;
+    this.backgroundColor = o.backgroundColor ?? '';
+    this.hideDecoration = o.hideDecoration ?? false;
+    this.showNotification = o.showNotification ?? true;
+    this.canGetOut = o.canGetOut ?? true;
+    this.onGetOutRefused = o.onGetOutRefused ?? undefined;
+    this.trackDissmissButton = o.trackDissmissButton ?? false;
+    this.dissmissButtonTracking = o.dissmissButtonTracking ?? '';
+  }
+}
+
+export interface MainProps {
+  mainOptions: MainOptions;
+  children?: ReactNode;
+}
+
+const decorationColor = '#153B6E';
+
+export function Main({ mainOptions, children }: MainProps) {
+  const theme = useAppTheme();
+  const images = Images;
+  const o = mainOptions;
+  const request = { componentId: o.componentId, history: o.history };
+  const top = theme.topInsets;
+  const barHeight = top + pixelPerfect(44);
+  const button = pixelPerfect(40);
+
+  const goBack = () => pop(request);
+  const openMenu = () => {
+    if (!o.canGetOut && o.onGetOutRefused) {
+      o.onGetOutRefused();
+      return;
+    }
+    toggleSideMenu(request);
+  };
+  const close = () => {
+    if (o.trackDissmissButton) trackEvent({ event: o.dissmissButtonTracking });
+    if (o.isOverlay) dismissOverlay(request);
+    else dismissModal(request);
+  };
+
+  const disc: ViewStyle = {
+    width: button,
+    height: button,
+    borderRadius: button / 2,
+    backgroundColor: theme.navigationColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+
+  const contentStyle: ViewStyle = {
+    flex: 1,
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+    overflow: 'hidden',
+    marginTop: o.showNavBar ? barHeight : 0,
+    backgroundColor: o.backgroundColor !== '' ? o.backgroundColor : theme.backgroundColor,
+  };
+  // Below an opaque bar the top inset is already behind the bar; a native safe-area
+  // view would not pad it again, so neither does this one.
+  const edges: Edge[] = o.showNavBar ? ['bottom', 'left', 'right'] : ['top', 'bottom', 'left', 'right'];
+  const content = (
+    <>
+      {children}
+      {o.hideDecoration ? null : (
+        // Drawn over the content, but taps go through to it.
+        <View style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]} testID="main-decoration">
+          <View
+            style={{
+              position: 'absolute',
+              top: top - pixelPerfect(120),
+              left: -pixelPerfect(80),
+              width: pixelPerfect(200),
+              height: pixelPerfect(200),
+              borderRadius: pixelPerfect(100),
+              backgroundColor: decorationColor,
+              opacity: 0.44,
+            }}
+          />
+          <View
+            style={{
+              position: 'absolute',
+              top,
+              left: pixelPerfect(30),
+              width: pixelPerfect(100),
+              height: pixelPerfect(100),
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Image
+              source={images.nilo}
+              resizeMode="contain"
+              style={{ width: pixelPerfect(100), height: pixelPerfect(89) }}
+            />
+          </View>
+        </View>
+      )}
+    </>
+  );
+  const showBar = o.canGoBack || o.showMenu || o.canBeDismissed || o.showNavBar;
+
+  return (
+    <View style={styles.container}>
+      {o.safeArea ? (
+        <SafeAreaView edges={edges} style={contentStyle} testID="main-content">
+          {content}
+        </SafeAreaView>
+      ) : (
+        <View style={contentStyle} testID="main-content">
+          {content}
+        </View>
+      )}
+      {showBar ? (
+        // A transparent bar must not swallow taps meant for the content under it.
+        <View
+          testID="main-nav-bar"
+          style={{
+            pointerEvents: 'box-none',
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: theme.getFullAppWidth(),
+            height: barHeight,
+            paddingHorizontal: pixelPerfect(10),
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            alignItems: 'flex-end',
+            backgroundColor: o.showNavBar ? theme.navigationColor : 'transparent',
+            shadowColor: theme.black,
+            shadowOpacity: 0.15,
+            shadowRadius: 4,
+            shadowOffset: { width: 0, height: 2 },
+          }}
+        >
+          {o.canGoBack ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={goBack} style={disc}>
+              <SVGView
+                Component={BackArrowDrawing}
+                size={pixelPerfect(20)}
+                color={theme.navigationItemColor}
+              />
+            </Pressable>
+          ) : (
+            <View />
+          )}
+          {o.showMenu ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={openMenu} style={disc}>
+              <SVGView Component={MenuDrawing} size={pixelPerfect(14)} color={theme.navigationItemColor} />
+            </Pressable>
+          ) : o.canBeDismissed ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={close} style={disc}>
+              <SVGView Component={CloseDrawing} size={pixelPerfect(20)} color={theme.buttonBackgroundColor} />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

@@ -1,0 +1,97 @@
+import { Dimensions, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from '../platform/window';
+
+// The fonts and the colours that never change.
+export const Theme = Object.freeze({
+  primaryColor: '#153B6E',
+  secondaryColor: '#8684A5',
+  navigationColor: '#FFFFFF',
+  navigationItemColor: '#153B6E',
+  backgroundColor: '#EFEFEF',
+  titleColor: '#153B6E',
+  textColor: '#256B7D',
+  buttonBackgroundColor: '#153B6E',
+  buttonTextColor: '#FFFFFF',
+  alertOverlayColor: '#00000080',
+  white: '#fdfdfd',
+  black: '#000000',
+  primaryFont: 'RedHatText-Light',
+  primaryMediumFont: 'RedHatText-Medium',
+  primaryBoldFont: 'RedHatText-Bold',
+  secondaryFont: 'Roboto-Regular',
+  secondaryBoldFont: 'Roboto-Bold',
+});
+
+export type ThemeRecord = typeof Theme;
+
+export interface Insets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+const noInsets: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** The safe-area insets of one moment. */
+export class ScreenSize {
+  readonly insets: Insets;
+  readonly safeAreaTopHeight: number;
+  readonly safeAreaBottomHeight: number;
+
+  constructor(insets: Insets = noInsets) {
+    this.insets = { top: insets.top, bottom: insets.bottom, left: insets.left, right: insets.right };
+    this.safeAreaTopHeight = insets.top;
+    this.safeAreaBottomHeight = insets.bottom;
+  }
+}
+
+/** The theme of one draw: the fixed values plus the insets of that moment. */
+export class AppTheme implements ThemeRecord {
+  readonly primaryColor = Theme.primaryColor;
+  readonly secondaryColor = Theme.secondaryColor;
+  readonly navigationColor = Theme.navigationColor;
+  readonly navigationItemColor = Theme.navigationItemColor;
+  readonly backgroundColor = Theme.backgroundColor;
+  readonly titleColor = Theme.titleColor;
+  readonly textColor = Theme.textColor;
+  readonly buttonBackgroundColor = Theme.buttonBackgroundColor;
+  readonly buttonTextColor = Theme.buttonTextColor;
+  readonly alertOverlayColor = Theme.alertOverlayColor;
+  readonly white = Theme.white;
+  readonly black = Theme.black;
+  readonly primaryFont = Theme.primaryFont;
+  readonly primaryMediumFont = Theme.primaryMediumFont;
+  readonly primaryBoldFont = Theme.primaryBoldFont;
+  readonly secondaryFont = Theme.secondaryFont;
+  readonly secondaryBoldFont = Theme.secondaryBoldFont;
+  readonly topInsets: number;
+  readonly bottomInsets: number;
+  readonly screenSize: ScreenSize;
+
+  constructor(screenSize: ScreenSize = new ScreenSize()) {
+    this.screenSize = screenSize;
+    this.topInsets = screenSize.safeAreaTopHeight;
+    this.bottomInsets = screenSize.safeAreaBottomHeight;
+  }
+
+  // The accessors read the window when called, not when the record was built.
+  getFullAppWidth(): number {
+    return Dimensions.get('window').width;
+  }
+
+  getFullScreenHeight(): number {
+    return Dimensions.get('window').height;
+  }
+
+  getFullAppHeight(): number {
+    return Dimensions.get('window').height - this.bottomInsets - this.topInsets;
+  }
+}
+
+/** Builds the theme of the current draw; redraws when the window or the insets change. */
+export function useAppTheme(): AppTheme {
+  useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return new AppTheme(new ScreenSize(insets));
+}
