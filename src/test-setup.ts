@@ -5,5 +5,6 @@ import { cleanup } from '@testing-library/react';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // node-environment test files (the fakes' own) have no storage
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

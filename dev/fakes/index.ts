@@ -1,4 +1,22 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { handleBackend } from './backend';
+import { asset, handleControl, isAssetName } from './control';
+import { handleCommunes } from './communes';
+import {
+  corsHeaders,
+  mediaType,
+  parseJson,
+  parseMultipart,
+  parseUrlEncoded,
+  readBody,
+  sendJson,
+  type FakeRequest,
+} from './http-utils';
+import { handleMail } from './mail';
+import { handlePayment } from './payment';
+import { handlePlaces } from './places';
+import { createPushChannel } from './push';
+import { createState, type Fault, type RecordedRequest, type State } from './state';
 
 export interface FakesOptions {
   origin: string;
@@ -9,10 +27,150 @@ export interface Fakes {
   handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
 }
 
-export function createFakes(_options: FakesOptions): Fakes {
+const fakePrefixes = [
+  '/api/auth/',
+  '/getKeyImage/',
+  '/v2/orders',
+  '/payment/',
+  '/v3/',
+  '/v3.1/',
+  '/communes',
+  '/maps/api/place/',
+  '/push/',
+  '/samples/',
+];
+
+function isFakePath(path: string): boolean {
+  return fakePrefixes.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
+}
+
+function faultMatches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method && fault.method !== method) return false;
+  if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
+  if (fault.path.endsWith('/')) return path.startsWith(fault.path);
+  return path === fault.path;
+}
+
+/** Takes the first matching fault, counting down its uses. */
+function takeFault(state: State, method: string, path: string): Fault | undefined {
+  const fault = state.faults.find((f) => faultMatches(f, method, path));
+  if (fault?.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) state.faults = state.faults.filter((f) => f !== fault);
+  }
+  return fault;
+}
+
+const maxRecorded = 500;
+
+function record(state: State, fr: FakeRequest): void {
+  const entry: RecordedRequest = {
+    at: new Date().toISOString(),
+    method: fr.method,
+    path: fr.path,
+    query: Object.fromEntries(fr.query),
+    headers: { ...fr.headers },
+    body: fr.raw.toString('utf8'),
+  };
+  const type = mediaType(fr.headers);
+  if (type === 'application/json' || type.endsWith('+json')) {
+    const json = parseJson(fr.raw);
+    if (!(json instanceof Error)) entry.json = json;
+  } else if (type === 'application/x-www-form-urlencoded') {
+    entry.form = parseUrlEncoded(fr.raw);
+  } else if (type === 'multipart/form-data') {
+    const form = parseMultipart(fr.headers['content-type'], fr.raw);
+    if (form) {
+      entry.form = { ...form.fields };
+      for (const [name, file] of Object.entries(form.files)) {
+        entry.form[name] = { filename: file.filename, contentType: file.contentType, size: file.data.length };
+      }
+      // photo bytes are no text worth keeping
+      entry.body = `[multipart body of ${fr.raw.length} bytes]`;
+    }
+  }
+  state.requests.push(entry);
+  if (state.requests.length > maxRecorded) state.requests.splice(0, state.requests.length - maxRecorded);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function createFakes(options: FakesOptions): Fakes {
+  const state = createState();
+  const push = createPushChannel();
+  const origin = options.origin.replace(/\/+$/, '');
+
+  async function dispatch(fr: FakeRequest, res: ServerResponse): Promise<boolean> {
+    const ctx = { state, origin };
+    const sample = /^\/samples\/([^/]+)$/.exec(fr.path);
+    if (sample) {
+      if (!isAssetName(sample[1])) {
+        sendJson(res, 404, { error: 'not found' });
+        return true;
+      }
+      const data = asset(sample[1]);
+      res.writeHead(200, { ...corsHeaders, 'Content-Type': 'image/jpeg', 'Content-Length': data.length });
+      res.end(data);
+      return true;
+    }
+    return (
+      (await handleBackend(ctx, fr, res)) ||
+      (await handlePayment(ctx, fr, res)) ||
+      handleMail(ctx, fr, res) ||
+      handleCommunes(fr, res) ||
+      handlePlaces(fr, res) ||
+      push.handle(fr, res)
+    );
+  }
+
   return {
-    async handle() {
-      return false;
+    async handle(req, res) {
+      const url = new URL(req.url ?? '/', origin);
+      const path = url.pathname;
+      const control = path === '/__control' || path.startsWith('/__control/');
+      if (!control && !isFakePath(path)) return false;
+      const method = (req.method ?? 'GET').toUpperCase();
+      if (method === 'OPTIONS') {
+        res.writeHead(204, corsHeaders);
+        res.end();
+        return true;
+      }
+      const fr: FakeRequest = {
+        method,
+        path,
+        query: url.searchParams,
+        headers: req.headers,
+        raw: await readBody(req),
+        req,
+      };
+      if (control) {
+        await handleControl({ state, origin, push }, fr, res);
+        return true;
+      }
+      record(state, fr);
+      const fault = takeFault(state, method, path);
+      if (fault) {
+        if (fault.delay) await sleep(fault.delay);
+        if (fault.drop) {
+          req.socket.destroy();
+          return true;
+        }
+        if (fault.status !== undefined) {
+          const body = fault.body ?? { message: 'Injected fault' };
+          if (typeof body === 'string') {
+            res.writeHead(fault.status, { ...corsHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
+            res.end(body);
+          } else {
+            sendJson(res, fault.status, body);
+          }
+          return true;
+        }
+      }
+      if (await dispatch(fr, res)) return true;
+      sendJson(res, 404, { error: 'not found' });
+      return true;
     },
   };
 }
