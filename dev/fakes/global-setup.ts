@@ -20,6 +20,15 @@ export default async function setup(): Promise<() => Promise<void>> {
       },
     );
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} is taken: another test run holds it. Set FAKES_TEST_PORT to a free port.`)
+          : error,
+      ),
+    );
+    server.listen(port, '127.0.0.1', resolve);
+  });
   return () => new Promise<void>((resolve) => server.close(() => resolve()));
 }
