@@ -1,9 +1,11 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
-// Unit tests talk to the fakes over real HTTP on a fixed local port, started
-// once for the whole run by the global setup.
-export const fakesTestOrigin = 'http://127.0.0.1:5990';
+// Unit tests talk to the fakes over real HTTP on a local port (FAKES_TEST_PORT,
+// 5990 by default), started once for the whole run by the global setup.
+const fakesTestPort = process.env.FAKES_TEST_PORT ?? '5990';
+process.env.FAKES_TEST_PORT = fakesTestPort;
+export const fakesTestOrigin = `http://127.0.0.1:${fakesTestPort}`;
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
@@ -32,7 +34,7 @@ export default defineConfig((env) =>
         VITE_COMMUNE_API_URL: fakesTestOrigin,
         VITE_PLACES_API_URL: fakesTestOrigin,
         VITE_PUSH_URL: `${fakesTestOrigin}/push`,
-        FAKES_TEST_PORT: '5990',
+        FAKES_TEST_PORT: fakesTestPort,
       },
     },
   }),
