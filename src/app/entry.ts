@@ -1,0 +1,45 @@
+import { LogBox, Text, TextInput } from 'react-native';
+import { Navigation } from '../platform/navigator';
+import { getWindowSize } from '../platform/window';
+import { registerScreens } from './register-screens';
+import { ScreenSplashscreen } from './routes';
+
+type WithDefaults = { defaultProps?: Record<string, unknown> };
+
+// Texts keep their design size whatever the system's font-size setting.
+function turnFontScalingOff(component: unknown): void {
+  const target = component as WithDefaults;
+  target.defaultProps = { ...(target.defaultProps ?? {}), allowFontScaling: false };
+}
+
+function onAppLaunched(): void {
+  const { width } = getWindowSize();
+  Navigation.setDefaultOptions({
+    layout: { orientation: ['portrait'] },
+    topBar: { visible: false, height: 0 },
+    animations: {
+      push: { content: { translationX: { from: width, to: 0, duration: 300 } } },
+      pop: { content: { translationX: { from: 0, to: width, duration: 300 } } },
+    },
+  });
+  void Navigation.setRoot({
+    root: { stack: { children: [{ component: { name: ScreenSplashscreen, passProps: {} } }] } },
+  });
+}
+
+let started = false;
+
+/** Start-up, once per process; the root comes when the navigator reports the app launched. */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  registerScreens();
+  turnFontScalingOff(Text);
+  turnFontScalingOff(TextInput);
+  LogBox.ignoreAllLogs();
+  Navigation.registerAppLaunchedListener(onAppLaunched);
+}
+
+export function resetStartForTests(): void {
+  started = false;
+}

@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+import './ui/fonts';
+import { startApp } from './app/entry';
+import { NavigatorRoot } from './platform/navigator';
+
+const appName = 'Vantro';
+
+startApp();
+AppRegistry.registerComponent(appName, () => NavigatorRoot);
+AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });

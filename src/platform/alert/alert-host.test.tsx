@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Alert, AlertHost, resetAlertsForTests, type AlertButton } from '.';
+
+function buttonTexts(): string[] {
+  return screen.queryAllByRole('button').map((b) => b.textContent ?? '');
+}
+
+beforeEach(() => {
+  resetAlertsForTests();
+  render(<AlertHost />);
+});
+
+describe('AlertHost', () => {
+  it('shows nothing until an alert is raised', () => {
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, AlertButton[] | undefined, string[]]>([
+    ['no buttons', undefined, ['OK']],
+    ['an empty list', [], ['OK']],
+    ['two buttons', [{ text: 'Annuler', style: 'cancel' }, { text: 'Continuer' }], ['Annuler', 'Continuer']],
+    [
+      'five buttons',
+      ['Un', 'Deux', 'Trois', 'Quatre', 'Cinq'].map((text) => ({ text })),
+      ['Un', 'Deux', 'Trois', 'Quatre', 'Cinq'],
+    ],
+  ])('draws the dialog with %s', (_case, buttons, expected) => {
+    act(() => Alert.alert('Pas de connexion', 'Réessayez plus tard', buttons));
+    const dialog = screen.getByRole('alert');
+    expect(dialog.textContent).toContain('Pas de connexion');
+    expect(dialog.textContent).toContain('Réessayez plus tard');
+    expect(buttonTexts()).toEqual(expected);
+    for (const text of expected) expect(screen.getByRole('button', { name: text })).toBeTruthy();
+  });
+
+  it('closes the dialog, then runs the pressed button’s action, which may raise the next one', () => {
+    const onPress = vi.fn(() => Alert.alert('Suite'));
+    act(() => Alert.alert('Titre', undefined, [{ text: 'Non' }, { text: 'Oui', onPress }]));
+    fireEvent.click(screen.getByRole('button', { name: 'Oui' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert').textContent).toContain('Suite');
+  });
+
+  it('marks destructive buttons red and cancel buttons bold', () => {
+    act(() =>
+      Alert.alert('Supprimer ?', undefined, [
+        { text: 'Annuler', style: 'cancel' },
+        { text: 'Supprimer', style: 'destructive' },
+        { text: 'Plus tard' },
+      ]),
+    );
+    const style = (name: string) => screen.getByText(name).style;
+    expect(style('Supprimer').color).toBe('rgb(217, 45, 32)');
+    expect(style('Plus tard').color).not.toBe('rgb(217, 45, 32)');
+    expect(style('Annuler').fontWeight).toBe('700');
+    expect(style('Plus tard').fontWeight).not.toBe('700');
+  });
+
+  it('queues alerts raised while one shows, and shows them in turn', () => {
+    const first = vi.fn();
+    act(() => {
+      Alert.alert('Premier', undefined, [{ text: 'OK', onPress: first }]);
+      Alert.alert('Deuxième');
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert').textContent).toContain('Premier');
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alert').textContent).toContain('Deuxième');
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,0 +1,98 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  closeAlert,
+  currentAlert,
+  defaultButtonText,
+  subscribeAlerts,
+  type AlertButton,
+} from './alert-queue';
+
+const destructiveColor = '#D92D20';
+const accentColor = '#153B6E';
+
+function emphasis(button: AlertButton) {
+  return {
+    color: button.style === 'destructive' ? destructiveColor : accentColor,
+    fontWeight: button.style === 'cancel' ? ('700' as const) : ('400' as const),
+  };
+}
+
+/** Draws the dialog at the head of the queue, above every other layer. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribeAlerts, currentAlert);
+  if (!alert) return null;
+
+  const press = (button: AlertButton) => {
+    // Close first: the button's action may raise the next dialog.
+    closeAlert(alert.id);
+    button.onPress?.();
+  };
+  const dismiss = () => {
+    closeAlert(alert.id);
+    alert.options.onDismiss?.();
+  };
+  const inRow = alert.buttons.length <= 2;
+
+  return (
+    <View style={styles.backdrop}>
+      {alert.options.cancelable && (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer la boîte de dialogue"
+        />
+      )}
+      <View style={styles.dialog} accessibilityRole="alert" aria-modal accessibilityLabel={alert.title}>
+        <Text style={styles.title}>{alert.title}</Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={[styles.buttons, inRow && styles.buttonsInRow]}>
+          {alert.buttons.map((button, index) => {
+            const text = button.text ?? defaultButtonText;
+            return (
+              <Pressable
+                key={index}
+                style={[styles.button, inRow && styles.buttonInRow]}
+                onPress={() => press(button)}
+                accessibilityRole="button"
+                accessibilityLabel={text}
+              >
+                <Text style={[styles.buttonText, emphasis(button)]}>{text}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    width: '80%',
+    maxWidth: 320,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, color: '#000000' },
+  message: { fontSize: 13, textAlign: 'center', paddingHorizontal: 16, marginTop: 6, color: '#000000' },
+  buttons: { marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C7C7CC' },
+  buttonsInRow: { flexDirection: 'row' },
+  button: {
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C7C7CC',
+  },
+  buttonInRow: { flex: 1, borderBottomWidth: 0 },
+  buttonText: { fontSize: 17 },
+});

@@ -1,0 +1,92 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { bannerGone, currentBanner, hideBanner, subscribeBanner, type BannerState } from './banner-state';
+
+export const hiddenOffset = -1000;
+const slideDuration = 300;
+const defaultDuration = 3000;
+/** How far a finger must drag a banner away before it goes. */
+const swipeDistance = 24;
+
+/** Draws the current banner above the screens. */
+export function BannerHost() {
+  const banner = useSyncExternalStore(subscribeBanner, currentBanner);
+  if (!banner) return null;
+  return <BannerView key={banner.id} banner={banner} />;
+}
+
+function BannerView({ banner }: { banner: BannerState }) {
+  const { id, config, hiding } = banner;
+  const [offset] = useState(() => new Animated.Value(hiddenOffset));
+
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: hiding ? hiddenOffset : 0,
+      duration: slideDuration,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && hiding) bannerGone(id);
+    });
+    return () => animation.stop();
+  }, [hiding, id, offset]);
+
+  const duration = config.duration === undefined ? defaultDuration : config.duration;
+  useEffect(() => {
+    if (duration === null || hiding) return;
+    const timer = setTimeout(hideBanner, duration);
+    return () => clearTimeout(timer);
+  }, [duration, hiding]);
+
+  const swipeEnabled = config.swipeEnabled ?? true;
+  const away = config.position === 'top' ? -1 : 1;
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, gesture) => swipeEnabled && Math.abs(gesture.dy) > 4,
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy * away > swipeDistance) hideBanner();
+        },
+      }),
+    [swipeEnabled, away],
+  );
+
+  const placement = config.containerStyle
+    ? config.containerStyle(offset)
+    : config.position === 'top'
+      ? { top: offset }
+      : { bottom: offset };
+
+  const label = config.description ? `${config.title}. ${config.description}` : config.title;
+  return (
+    <Animated.View style={[styles.container, placement]} {...responder.panHandlers}>
+      <Pressable
+        style={styles.banner}
+        onPress={hideBanner}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <View>
+          <Text style={styles.title}>{config.title}</Text>
+          {config.description ? <Text style={styles.description}>{config.description}</Text> : null}
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'absolute', left: 0, right: 0 },
+  banner: {
+    margin: 10,
+    padding: 14,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { fontSize: 15, fontWeight: '700', color: '#153B6E' },
+  description: { fontSize: 13, marginTop: 4, color: '#153B6E' },
+});

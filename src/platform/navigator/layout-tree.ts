@@ -1,0 +1,265 @@
+import type { ComponentLayout, Layout, NavigatorOptions, Props, StackLayout } from './types';
+
+// The navigator's state as plain immutable records, and the pure functions
+// that read and change it. Rendering and events live elsewhere.
+
+/** entering: its push animation runs; leaving: its pop animation runs, then it goes. */
+export type ScreenPhase = 'entering' | 'shown' | 'leaving';
+
+export interface ScreenNode {
+  kind: 'screen';
+  id: string;
+  name: string;
+  props: Props;
+  options: NavigatorOptions;
+  phase: ScreenPhase;
+}
+
+export interface StackNode {
+  kind: 'stack';
+  id: string;
+  options: NavigatorOptions;
+  screens: ScreenNode[];
+}
+
+export interface SideMenuNode {
+  kind: 'sideMenu';
+  id: string;
+  options: NavigatorOptions;
+  center: StackNode;
+  right: ScreenNode;
+  rightVisible: boolean;
+}
+
+export type LayerNode = StackNode | SideMenuNode;
+
+export interface NavState {
+  root: LayerNode | null;
+  modals: LayerNode[];
+  overlays: ScreenNode[];
+  defaults: NavigatorOptions;
+}
+
+export const emptyState: NavState = { root: null, modals: [], overlays: [], defaults: {} };
+
+export type IdMaker = (prefix: string) => string;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Deep merge of option records: `over` wins, nested records merge, arrays replace. */
+export function mergeOptions(under: NavigatorOptions, over: NavigatorOptions | undefined): NavigatorOptions {
+  if (!over) return under;
+  const result: Record<string, unknown> = { ...under };
+  for (const [key, value] of Object.entries(over)) {
+    if (value === undefined) continue;
+    const current = result[key];
+    result[key] = isRecord(current) && isRecord(value) ? mergeOptions(current, value) : value;
+  }
+  return result as NavigatorOptions;
+}
+
+export function screenNode(
+  layout: ComponentLayout,
+  makeId: IdMaker,
+  phase: ScreenPhase = 'shown',
+): ScreenNode {
+  return {
+    kind: 'screen',
+    id: layout.id ?? makeId('Component'),
+    name: layout.name,
+    // The record itself, not a copy: screens share what their opener handed them.
+    props: layout.passProps ?? {},
+    options: layout.options ?? {},
+    phase,
+  };
+}
+
+function stackNode(layout: StackLayout, makeId: IdMaker): StackNode {
+  return {
+    kind: 'stack',
+    id: layout.id ?? makeId('Stack'),
+    options: layout.options ?? {},
+    screens: layout.children.map((child) => screenNode(child.component, makeId)),
+  };
+}
+
+export function layerNode(layout: Layout, makeId: IdMaker): LayerNode {
+  if ('stack' in layout) return stackNode(layout.stack, makeId);
+  if ('sideMenu' in layout) {
+    const menu = layout.sideMenu;
+    return {
+      kind: 'sideMenu',
+      id: makeId('SideMenu'),
+      options: menu.options ?? {},
+      center: stackNode(menu.center.stack, makeId),
+      right: screenNode(menu.right.component, makeId),
+      rightVisible: false,
+    };
+  }
+  // A lone component becomes a stack of one, so that it can push.
+  return stackNode({ children: [{ component: layout.component }] }, makeId);
+}
+
+/** Every route a layout names, to check them before anything changes. */
+export function routesOf(layout: Layout): string[] {
+  if ('stack' in layout) return layout.stack.children.map((child) => child.component.name);
+  if ('sideMenu' in layout) {
+    return [
+      ...layout.sideMenu.center.stack.children.map((c) => c.component.name),
+      layout.sideMenu.right.component.name,
+    ];
+  }
+  return [layout.component.name];
+}
+
+export function stacksOf(layer: LayerNode): StackNode[] {
+  return layer.kind === 'stack' ? [layer] : [layer.center];
+}
+
+export function screensOf(layer: LayerNode): ScreenNode[] {
+  return layer.kind === 'stack' ? layer.screens : [...layer.center.screens, layer.right];
+}
+
+export function layerHolds(layer: LayerNode, id: string): boolean {
+  return (
+    layer.id === id ||
+    stacksOf(layer).some((stack) => stack.id === id) ||
+    screensOf(layer).some((s) => s.id === id)
+  );
+}
+
+function allLayers(state: NavState): LayerNode[] {
+  return state.root ? [state.root, ...state.modals] : state.modals;
+}
+
+/** The stack with that id, or else the stack holding a screen with that id. */
+export function findStack(state: NavState, id: string): StackNode | undefined {
+  const stacks = allLayers(state).flatMap(stacksOf);
+  return (
+    stacks.find((stack) => stack.id === id) ?? stacks.find((stack) => stack.screens.some((s) => s.id === id))
+  );
+}
+
+export function findScreen(state: NavState, id: string): ScreenNode | undefined {
+  return [...allLayers(state).flatMap(screensOf), ...state.overlays].find((s) => s.id === id);
+}
+
+function replaceInLayer(
+  layer: LayerNode,
+  stackId: string,
+  change: (stack: StackNode) => StackNode,
+): LayerNode {
+  if (layer.kind === 'stack') return layer.id === stackId ? change(layer) : layer;
+  return layer.center.id === stackId ? { ...layer, center: change(layer.center) } : layer;
+}
+
+export function updateStack(
+  state: NavState,
+  stackId: string,
+  change: (stack: StackNode) => StackNode,
+): NavState {
+  return {
+    ...state,
+    root: state.root && replaceInLayer(state.root, stackId, change),
+    modals: state.modals.map((layer) => replaceInLayer(layer, stackId, change)),
+  };
+}
+
+function mapScreens(state: NavState, change: (screen: ScreenNode) => ScreenNode): NavState {
+  const inStack = (stack: StackNode): StackNode => ({ ...stack, screens: stack.screens.map(change) });
+  const inLayer = (layer: LayerNode): LayerNode =>
+    layer.kind === 'stack'
+      ? inStack(layer)
+      : { ...layer, center: inStack(layer.center), right: change(layer.right) };
+  return {
+    ...state,
+    root: state.root && inLayer(state.root),
+    modals: state.modals.map(inLayer),
+    overlays: state.overlays.map(change),
+  };
+}
+
+export function updateScreen(
+  state: NavState,
+  id: string,
+  change: (screen: ScreenNode) => ScreenNode,
+): NavState {
+  return mapScreens(state, (screen) => (screen.id === id ? change(screen) : screen));
+}
+
+export function removeScreen(state: NavState, id: string): NavState {
+  const stack = findStack(state, id);
+  if (!stack) return state;
+  return updateStack(state, stack.id, (s) => ({
+    ...s,
+    screens: s.screens.filter((screen) => screen.id !== id),
+  }));
+}
+
+export function setMenuVisible(state: NavState, id: string, visible: boolean): NavState {
+  const target = allLayers(state).find((layer) => layer.kind === 'sideMenu' && layerHolds(layer, id));
+  if (!target || (target.kind === 'sideMenu' && target.rightVisible === visible)) return state;
+  const inLayer = (layer: LayerNode): LayerNode =>
+    layer === target && layer.kind === 'sideMenu' ? { ...layer, rightVisible: visible } : layer;
+  return { ...state, root: state.root && inLayer(state.root), modals: state.modals.map(inLayer) };
+}
+
+/** The top screen of a stack that is not on its way out. */
+export function topScreen(stack: StackNode): ScreenNode | undefined {
+  for (let i = stack.screens.length - 1; i >= 0; i -= 1) {
+    if (stack.screens[i].phase !== 'leaving') return stack.screens[i];
+  }
+  return undefined;
+}
+
+/** Screens a stack must draw: from the top down to the first one that is fully in place. */
+export function drawnScreenIds(stack: StackNode): Set<string> {
+  const drawn = new Set<string>();
+  for (let i = stack.screens.length - 1; i >= 0; i -= 1) {
+    drawn.add(stack.screens[i].id);
+    if (stack.screens[i].phase === 'shown') break;
+  }
+  return drawn;
+}
+
+export function effectiveOptions(
+  state: NavState,
+  layer: LayerNode | null,
+  screen: ScreenNode,
+): NavigatorOptions {
+  return mergeOptions(mergeOptions(state.defaults, layer?.options), screen.options);
+}
+
+/** A layer presented over the current context leaves what is under it drawn. */
+export function isTransparentLayer(state: NavState, layer: LayerNode): boolean {
+  const stack = layer.kind === 'stack' ? layer : layer.center;
+  const top = topScreen(stack) ?? stack.screens[0];
+  if (!top) return false;
+  return effectiveOptions(state, layer, top).modalPresentationStyle === 'overCurrentContext';
+}
+
+/** The root and modals, bottom first, each with whether something opaque covers it. */
+export function layersWithCover(state: NavState): { layer: LayerNode; covered: boolean }[] {
+  const layers = allLayers(state);
+  let covered = false;
+  const result: { layer: LayerNode; covered: boolean }[] = [];
+  for (let i = layers.length - 1; i >= 0; i -= 1) {
+    result.unshift({ layer: layers[i], covered });
+    if (!isTransparentLayer(state, layers[i])) covered = true;
+  }
+  return result;
+}
+
+/** The screens in view: what the appearance events report. */
+export function screensInView(state: NavState): ScreenNode[] {
+  const inView: ScreenNode[] = [];
+  for (const { layer, covered } of layersWithCover(state)) {
+    if (covered) continue;
+    const top = topScreen(layer.kind === 'stack' ? layer : layer.center);
+    if (top) inView.push(top);
+    if (layer.kind === 'sideMenu' && layer.rightVisible) inView.push(layer.right);
+  }
+  return [...inView, ...state.overlays];
+}

@@ -1,0 +1,271 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Animated, Text } from 'react-native';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigation, NavigatorRoot, resetNavigatorForTests } from '.';
+import type { ComponentDidAppearEvent, ScreenProps } from './types';
+
+const width = 390;
+const received = new Map<string, ScreenProps>();
+
+function probe(label: string) {
+  return function Probe(props: ScreenProps) {
+    received.set(label, props);
+    return <Text>{label}</Text>;
+  };
+}
+
+function register(...names: string[]) {
+  for (const name of names) Navigation.registerComponent(name, () => probe(name));
+}
+
+function setAnimations() {
+  Navigation.setDefaultOptions({
+    animations: {
+      push: { content: { translationX: { from: width, to: 0, duration: 300 } } },
+      pop: { content: { translationX: { from: 0, to: width, duration: 300 } } },
+    },
+  });
+}
+
+function translateXOf(text: string): number {
+  const node = screen.getByText(text).closest('[style*="translateX"]') as HTMLElement;
+  const match = /translateX\((-?[\d.]+)px\)/.exec(node.style.transform);
+  return match ? Number(match[1]) : NaN;
+}
+
+function appearLog() {
+  const events: string[] = [];
+  Navigation.registerComponentDidAppearListener((e: ComponentDidAppearEvent) =>
+    events.push(`+${e.componentName}`),
+  );
+  Navigation.registerComponentDidDisappearListener((e: ComponentDidAppearEvent) =>
+    events.push(`-${e.componentName}`),
+  );
+  return events;
+}
+
+async function mountWithRoot(...names: string[]) {
+  register(...names);
+  render(<NavigatorRoot />);
+  await act(() =>
+    Navigation.setRoot({
+      root: { stack: { id: 'Root', children: [{ component: { id: 'first', name: names[0] } }] } },
+    }),
+  );
+}
+
+beforeEach(() => {
+  resetNavigatorForTests();
+  received.clear();
+});
+
+describe('Navigation', () => {
+  it('slides a pushed screen in from the width to 0 in 300 ms, and a popped one out before removing it', async () => {
+    // Tests run Animated's mock, which ends at once; hold each slide to look at both ends.
+    const slides: { to: number; duration?: number; finish: () => void }[] = [];
+    vi.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      const animation = {
+        start: (done?: Animated.EndCallback) => {
+          slides.push({
+            to: config.toValue as number,
+            duration: config.duration,
+            finish: () => {
+              (value as Animated.Value).setValue(config.toValue as number);
+              done?.({ finished: true });
+            },
+          });
+        },
+        stop: () => {},
+        reset: () => {},
+      };
+      return animation;
+    });
+    setAnimations();
+    await mountWithRoot('/a', '/b');
+
+    await act(() => Navigation.push('first', { component: { name: '/b' } }));
+    expect(translateXOf('/b')).toBe(width);
+    expect(slides).toMatchObject([{ to: 0, duration: 300 }]);
+    await act(async () => slides[0].finish());
+    expect(translateXOf('/b')).toBe(0);
+
+    await act(() => Navigation.pop(received.get('/b')!.componentId));
+    expect(slides[1]).toMatchObject({ to: width, duration: 300 });
+    expect(translateXOf('/b')).toBe(0);
+    await act(async () => slides[1].finish());
+    expect(screen.queryByText('/b')).toBeNull();
+    expect(screen.getByText('/a')).toBeTruthy();
+  });
+
+  it('hands the screen its passProps unchanged, plus its componentId', async () => {
+    await mountWithRoot('/a', '/b');
+    const shared = { qty: 1 };
+    const passProps = { details: [shared], context: 'launch' };
+    await act(() => Navigation.push('first', { component: { name: '/b', passProps } }));
+
+    const { componentId, ...rest } = received.get('/b')!;
+    expect(rest).toEqual(passProps);
+    expect((rest.details as unknown[])[0]).toBe(shared);
+    expect(componentId).toMatch(/\S/);
+    expect(componentId).not.toBe(received.get('/a')!.componentId);
+    expect(received.get('/a')!.componentId).toBe('first');
+  });
+
+  it('reports app-launched once, when the root view mounts', () => {
+    const launched = vi.fn();
+    Navigation.registerAppLaunchedListener(launched);
+    expect(launched).not.toHaveBeenCalled();
+    const { rerender } = render(<NavigatorRoot />);
+    rerender(<NavigatorRoot />);
+    expect(launched).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports appearance after mount, disappearance when covered, and appearance again when uncovered', async () => {
+    const mounted: string[] = [];
+    Navigation.registerComponent('/a', () => probe('/a'));
+    Navigation.registerComponent('/m', () => {
+      return function Modal() {
+        mounted.push('/m');
+        return <Text>/m</Text>;
+      };
+    });
+    const events = appearLog();
+    Navigation.registerComponentDidAppearListener((e) => {
+      if (e.componentName === '/m') expect(mounted).toContain('/m');
+    });
+    render(<NavigatorRoot />);
+    await act(() => Navigation.setRoot({ root: { stack: { children: [{ component: { name: '/a' } }] } } }));
+    await act(() =>
+      Navigation.showModal({ stack: { children: [{ component: { id: 'modal', name: '/m' } }] } }),
+    );
+    await act(() => Navigation.dismissModal('modal'));
+
+    expect(events).toEqual(['+/a', '-/a', '+/m', '-/m', '+/a']);
+  });
+
+  it('reports the screen under a popped one as appearing again', async () => {
+    const events = appearLog();
+    await mountWithRoot('/a', '/b');
+    await act(() => Navigation.push('first', { component: { id: 'b', name: '/b' } }));
+    await act(() => Navigation.pop('b'));
+    expect(events).toEqual(['+/a', '-/a', '+/b', '-/b', '+/a']);
+  });
+
+  it.each([
+    ['push', () => Navigation.push('nobody', { component: { name: '/b' } })],
+    ['pop', () => Navigation.pop('nobody')],
+    ['pop of a stack root', () => Navigation.pop('first')],
+    ['dismissModal', () => Navigation.dismissModal('nobody')],
+    ['dismissOverlay', () => Navigation.dismissOverlay('nobody')],
+    ['setStackRoot', () => Navigation.setStackRoot('nobody', { component: { name: '/b' } })],
+    ['mergeOptions', () => Navigation.mergeOptions('', { sideMenu: { right: { visible: true } } })],
+  ])('ignores %s with an id it does not know', async (_name, call) => {
+    await mountWithRoot('/a', '/b');
+    const before = Navigation.getState();
+    await act(async () => {
+      await call();
+    });
+    expect(Navigation.getState()).toBe(before);
+    expect(screen.getByText('/a')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'setRoot',
+      () => Navigation.setRoot({ root: { stack: { children: [{ component: { name: '/nowhere' } }] } } }),
+    ],
+    ['push', () => Navigation.push('first', { component: { name: '/nowhere' } })],
+    ['showModal', () => Navigation.showModal({ component: { name: '/nowhere' } })],
+    ['showOverlay', () => Navigation.showOverlay({ component: { name: '/nowhere' } })],
+    ['setStackRoot', () => Navigation.setStackRoot('Root', { component: { name: '/nowhere' } })],
+  ])('%s of a route nothing registered throws an error naming the route', async (_name, call) => {
+    await mountWithRoot('/a');
+    expect(call).toThrow(/"\/nowhere"/);
+  });
+
+  it.each([
+    ['a transparent modal keeps', 'overCurrentContext' as const, true],
+    ['an opaque modal hides', 'fullScreen' as const, false],
+  ])('%s the screen under it drawn', async (_name, modalPresentationStyle, drawn) => {
+    await mountWithRoot('/a', '/m');
+    await act(() =>
+      Navigation.showModal({
+        stack: { children: [{ component: { name: '/m', options: { modalPresentationStyle } } }] },
+      }),
+    );
+    expect(screen.getByText('/m')).toBeTruthy();
+    const below = screen.getByText('/a').closest('[aria-hidden="true"]');
+    expect(below === null).toBe(drawn);
+  });
+
+  it('slides the side menu in on mergeOptions, and a tap on the dimmed centre closes it', async () => {
+    const events = appearLog();
+    await mountWithRoot('/', '/Home', '/appMenu');
+    await act(() =>
+      Navigation.showModal({
+        sideMenu: {
+          center: { stack: { id: 'CenterStack', children: [{ component: { name: '/Home' } }] } },
+          right: { component: { name: '/appMenu' } },
+        },
+      }),
+    );
+    const homeId = received.get('/Home')!.componentId;
+    expect(screen.queryByRole('button', { name: 'Fermer le menu' })).toBeNull();
+
+    await act(() => Navigation.mergeOptions(homeId, { sideMenu: { right: { visible: true } } }));
+    expect(events).toContain('+/appMenu');
+    expect(screen.getByText('/appMenu').closest('[aria-hidden="true"]')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer le menu' }));
+    expect(events.at(-1)).toBe('-/appMenu');
+    expect(screen.queryByRole('button', { name: 'Fermer le menu' })).toBeNull();
+    expect(screen.getByText('/appMenu').closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
+  it('setStackRoot replaces every screen of the stack with that id', async () => {
+    await mountWithRoot('/', '/Home', '/appMenu', '/map');
+    await act(() =>
+      Navigation.showModal({
+        sideMenu: {
+          center: { stack: { id: 'CenterStack', children: [{ component: { name: '/Home' } }] } },
+          right: { component: { name: '/appMenu' } },
+        },
+      }),
+    );
+    await act(() => Navigation.push(received.get('/Home')!.componentId, { component: { name: '/map' } }));
+    await act(() =>
+      Navigation.setStackRoot('CenterStack', {
+        component: { name: '/map', passProps: { launchFromMenu: true } },
+      }),
+    );
+
+    expect(screen.queryByText('/Home')).toBeNull();
+    expect(screen.getAllByText('/map')).toHaveLength(1);
+    expect(received.get('/map')!.launchFromMenu).toBe(true);
+    expect(screen.getByText('/')).toBeTruthy();
+  });
+
+  it('draws overlays above modals until they are dismissed', async () => {
+    await mountWithRoot('/a', '/m', '/o');
+    await act(() => Navigation.showModal({ component: { name: '/m' } }));
+    await act(() => Navigation.showOverlay({ component: { id: 'o', name: '/o' } }));
+    expect(screen.getByText('/m')).toBeTruthy();
+    expect(screen.getByText('/o')).toBeTruthy();
+    await act(() => Navigation.dismissOverlay('o'));
+    expect(screen.queryByText('/o')).toBeNull();
+  });
+
+  it('merges default options under a screen’s own', async () => {
+    Navigation.setDefaultOptions({ layout: { backgroundColor: 'rgb(1, 2, 3)' } });
+    await mountWithRoot('/a', '/b');
+    await act(() =>
+      Navigation.push('first', {
+        component: { name: '/b', options: { layout: { componentBackgroundColor: 'rgb(4, 5, 6)' } } },
+      }),
+    );
+    const style = (text: string) =>
+      (screen.getByText(text).closest('[style*="background-color"]') as HTMLElement).style;
+    expect(style('/a').backgroundColor).toBe('rgb(1, 2, 3)');
+    expect(style('/b').backgroundColor).toBe('rgb(4, 5, 6)');
+  });
+});

@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import type { NavState, ScreenNode } from './layout-tree';
+import type { NavigationImpl } from './navigation';
+import type { NavigatorOptions, TranslationAnimation } from './types';
+
+interface Props {
+  navigation: NavigationImpl;
+  screen: ScreenNode;
+  options: NavigatorOptions;
+  hidden: boolean;
+  fallbackBackground: string;
+}
+
+function slide(value: Animated.Value, animation: TranslationAnimation, done: () => void): () => void {
+  value.setValue(animation.from);
+  const timing = Animated.timing(value, {
+    toValue: animation.to,
+    duration: animation.duration,
+    useNativeDriver: false,
+  });
+  timing.start(done);
+  return () => timing.stop();
+}
+
+/** One screen: its registered component with its props, and its push or pop slide. */
+export function ScreenView({ navigation, screen, options, hidden, fallbackBackground }: Props) {
+  const push = options.animations?.push?.content?.translationX;
+  const pop = options.animations?.pop?.content?.translationX;
+  const [translateX] = useState(
+    () => new Animated.Value(screen.phase === 'entering' && push ? push.from : 0),
+  );
+  const { id, phase } = screen;
+
+  useEffect(() => {
+    if (phase === 'entering') {
+      if (push) return slide(translateX, push, () => navigation.settle(id));
+      navigation.settle(id);
+    } else if (phase === 'leaving') {
+      if (pop) return slide(translateX, pop, () => navigation.remove(id));
+      navigation.remove(id);
+    }
+    // Only the phase starts an animation; later option changes do not replay it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phase, id, navigation, translateX]);
+
+  const Component = navigation.componentFor(screen.name);
+  const backgroundColor =
+    options.layout?.componentBackgroundColor ?? options.layout?.backgroundColor ?? fallbackBackground;
+
+  return (
+    <Animated.View
+      style={[styles.fill, { backgroundColor, transform: [{ translateX }] }, hidden && styles.hidden]}
+      aria-hidden={hidden || undefined}
+    >
+      <Component {...screen.props} componentId={screen.id} />
+    </Animated.View>
+  );
+}
+
+export function layerBackground(state: NavState, transparent: boolean): string {
+  return transparent ? 'transparent' : (state.defaults.layout?.backgroundColor ?? '#FFFFFF');
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { effectiveOptions, type NavState, type SideMenuNode } from './layout-tree';
+import type { NavigationImpl } from './navigation';
+import { ScreenView } from './screen-view';
+import { StackView } from './stack-view';
+
+const slideDuration = 300;
+
+interface Props {
+  navigation: NavigationImpl;
+  state: NavState;
+  layer: SideMenuNode;
+  background: string;
+}
+
+/** The centre stack, and the right-hand menu sliding over it from the right. */
+export function SideMenuView({ navigation, state, layer, background }: Props) {
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.round(width * 0.8);
+  const visible = layer.rightVisible;
+  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
+  // The panel stays drawn until its slide out has ended.
+  const [drawn, setDrawn] = useState(visible);
+
+  useEffect(() => {
+    if (visible) setDrawn(true);
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: slideDuration,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setDrawn(false);
+    });
+    return () => animation.stop();
+  }, [visible, progress]);
+
+  const close = () => navigation.mergeOptions(layer.right.id, { sideMenu: { right: { visible: false } } });
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [panelWidth, 0] });
+  const menuHidden = !visible && !drawn;
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <StackView
+        navigation={navigation}
+        state={state}
+        layer={layer}
+        stack={layer.center}
+        background={background}
+      />
+      {visible && (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.dim]}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Fermer le menu"
+          />
+        </Animated.View>
+      )}
+      <Animated.View
+        style={[
+          styles.panel,
+          { width: panelWidth, transform: [{ translateX }] },
+          menuHidden && styles.hidden,
+        ]}
+        aria-hidden={!visible || undefined}
+      >
+        <ScreenView
+          navigation={navigation}
+          screen={layer.right}
+          options={effectiveOptions(state, layer, layer.right)}
+          hidden={false}
+          fallbackBackground="#FFFFFF"
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  hidden: { display: 'none' },
+});
