@@ -6,8 +6,10 @@ import { createServer as createViteServer } from 'vite';
 const port = Number(process.env.PORT ?? 5173);
 const host = process.env.HOST ?? '127.0.0.1';
 
+// Live reload rides on the app's own server, so no second port is needed.
+const server = http.createServer();
 const vite = await createViteServer({
-  server: { middlewareMode: true, hmr: process.env.CI ? false : undefined },
+  server: { middlewareMode: true, ws: process.env.CI ? false : { server } },
   appType: 'spa',
 });
 
@@ -16,7 +18,7 @@ const fakesModule = await vite.ssrLoadModule('/dev/fakes/index.ts');
 const origin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
 const fakes = fakesModule.createFakes({ origin });
 
-const server = http.createServer(async (req, res) => {
+server.on('request', async (req, res) => {
   try {
     if (await fakes.handle(req, res)) return;
   } catch (error) {
