@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PointOfSale } from '../data/points-of-sale-types';
+import { setOSForTests } from '../platform/os';
+import { addFault, control, failureOf, fakesOrigin, lastRequest, requestsTo } from './backend/test-fakes';
+import { basicAuthorization, registerUserToOffersList, sendAdviceEmail, sendCouponEmail } from './mail';
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+});
+
+afterEach(() => {
+  setOSForTests(undefined);
+  vi.useRealTimers();
+});
+
+const store: PointOfSale = {
+  type: 'Feature',
+  geometry: { type: 'Point', coordinates: ['4.83565800', '45.76404200'] },
+  properties: {
+    url: '/fr_fr/boutiques/lyon-part-dieu',
+    title: 'VANTRO Lyon Part-Dieu VANTRO ',
+    phone: '04 78 00 00 00',
+    distance: 1.25,
+    openingHours: [],
+    description: '17 rue du Docteur Bouchut<br />69003 Lyon<br />Niveau 1',
+  },
+};
+
+const refused = { code: 400, message: 'invalid e-mail' };
+
+describe('mails', () => {
+  it('sends the feedback mail with its text and the Basic authorisation of the key pair', async () => {
+    setOSForTests('android');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 10, 0));
+    expect(
+      await sendAdviceEmail({ user_email: 'jeanne@example.fr', rate: 4, comment: 'Très bien\nmerci' }),
+    ).toBe(true);
+
+    const [mail] = await control<Record<string, unknown>[]>('GET', 'mails');
+    expect(mail).toMatchObject({
+      From: { Email: 'app@cle-vantro.test', Name: 'App Clé Vantro - Avis' },
+      To: [{ Email: 'service-client@cle-vantro.test' }],
+      Subject: "Nouvel avis envoyé depuis l'app !",
+      TextPart: [
+        "Un nouvel avis a été envoyé depuis l'app.",
+        '',
+        'De : jeanne@example.fr',
+        'Le : 05 mars 2024',
+        'Note : 4/5',
+        'Avis :Très bien',
+        'merci',
+        '',
+        "Envoyé depuis un appareil Android avec l'application Clé Vantro version 1.3.6 build 113",
+      ].join('\n'),
+    });
+    const sent = await lastRequest('/v3.1/send');
+    expect(sent.headers.authorization).toBe(
+      `Basic ${Buffer.from('0123456789abcdef0123456789abcdef:fedcba9876543210fedcba9876543210').toString('base64')}`,
+    );
+    expect(sent.headers['content-type']).toBe('application/json');
+  });
+
+  it('builds the Basic authorisation from the UTF-8 bytes of the key pair', () => {
+    expect(basicAuthorization('clé', 'sécret€')).toBe(
+      `Basic ${Buffer.from('clé:sécret€', 'utf8').toString('base64')}`,
+    );
+  });
+
+  it('sends the coupon mail with the store values', async () => {
+    expect(await sendCouponEmail({ user_email: 'jeanne@example.fr', point_of_sale: store })).toBe(true);
+    const [mail] = await control<Record<string, unknown>[]>('GET', 'mails');
+    expect(mail).toMatchObject({
+      From: { Email: 'app@cle-vantro.test', Name: 'Vantro' },
+      To: [{ Email: 'jeanne@example.fr' }],
+      TemplateID: 4037304,
+      TemplateLanguage: true,
+      Subject: 'Votre coupon Clé VANTRO by VANTRO',
+      Variables: {
+        store_name: 'VANTRO\nLyon Part-Dieu VANTRO ',
+        store_address: '17 rue du Docteur Bouchut\n69003 Lyon<br />Niveau 1',
+        store_phone: '04 78 00 00 00',
+      },
+    });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['feedback', () => sendAdviceEmail({ user_email: 'jeanne@example.fr', rate: 5, comment: '' })],
+    ['coupon', () => sendCouponEmail({ user_email: 'jeanne@example.fr', point_of_sale: store })],
+  ])('reports a refused %s mail as an invalid e-mail', async (_case, send) => {
+    await addFault({ path: '/v3.1/send', status: 500, body: {} });
+    expect(await failureOf(send())).toEqual(refused);
+  });
+});
+
+describe('registerUserToOffersList', () => {
+  const jeanne = { user_email: 'jeanne@example.fr', firstname: 'Jeanne', lastname: 'Martin' };
+
+  it('creates the contact and subscribes it to the offers list by e-mail', async () => {
+    expect(await registerUserToOffersList(jeanne)).toBe(true);
+    expect((await lastRequest('/v3/REST/contact')).body).toBe(
+      JSON.stringify({ IsExcludedFromCampaigns: 'false', Name: 'Jeanne Martin', Email: 'jeanne@example.fr' }),
+    );
+    expect((await lastRequest('/v3/REST/listrecipient')).body).toBe(
+      JSON.stringify({ IsUnsubscribed: 'false', ContactAlt: 'jeanne@example.fr', ListID: '50472' }),
+    );
+    expect(await control('GET', 'list-recipients')).toEqual([
+      expect.objectContaining({ ContactAlt: 'jeanne@example.fr' }),
+    ]);
+  });
+
+  it('still subscribes a contact that already exists', async () => {
+    await fetch(`${fakesOrigin}/v3/REST/contact`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: basicAuthorization(
+          '0123456789abcdef0123456789abcdef',
+          'fedcba9876543210fedcba9876543210',
+        ),
+      },
+      body: JSON.stringify({ Email: 'jeanne@example.fr' }),
+    });
+    expect(await registerUserToOffersList(jeanne)).toBe(true);
+    expect(await control('GET', 'list-recipients')).toEqual([
+      expect.objectContaining({ ContactAlt: 'jeanne@example.fr' }),
+    ]);
+  });
+
+  it('returns true without a list request when the contact answer has no Data', async () => {
+    await addFault({ path: '/v3/REST/contact', status: 201, body: { Count: 0 } });
+    expect(await registerUserToOffersList(jeanne)).toBe(true);
+    expect(await requestsTo('/v3/REST/listrecipient')).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a contact the service refuses', { path: '/v3/REST/contact', status: 401, body: {} }],
+    ['a list membership the service refuses', { path: '/v3/REST/listrecipient', status: 400, body: {} }],
+  ])('fails on %s', async (_case, fault) => {
+    await addFault(fault);
+    expect(await failureOf(registerUserToOffersList(jeanne))).toEqual(refused);
+  });
+});

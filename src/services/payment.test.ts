@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { addFault, control, failureOf, fakesOrigin, lastRequest } from './backend/test-fakes';
+import { createOrder, getOrder, webhookUrl, type PaymentAddress, type PaymentOrderRequest } from './payment';
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+});
+
+const address: PaymentAddress = {
+  givenName: 'Jeanne',
+  familyName: 'Martin',
+  organizationName: '',
+  email: 'jeanne@example.fr',
+  streetAndNumber: '3 rue Neuve',
+  streetAdditional: '',
+  phone: '+33600000000',
+  postalCode: '69003',
+  city: 'Lyon',
+  country: 'FR',
+};
+
+function cart(quantities: [number, number]): PaymentOrderRequest {
+  return {
+    lines: [
+      {
+        quantity: quantities[0],
+        type: 'physical',
+        name: 'VT1 / plate / Vachette / V5',
+        unitPrice: 9.9,
+        sku: 'VT1',
+      },
+      {
+        quantity: quantities[1],
+        type: 'physical',
+        name: 'VT2 / pompe / Fichet / F3',
+        unitPrice: 55.9,
+        sku: 'VT2',
+      },
+      { quantity: 1, type: 'shipping_fee', name: "Frais d'envoi à l'adresse de votre choix", unitPrice: 1.5 },
+    ],
+    metadata: {
+      order: [
+        { order_id: 1001, quantity: quantities[0], unit_price: 9.9 },
+        { order_id: 1002, quantity: quantities[1], unit_price: 55.9 },
+      ],
+      invoice_id: -1,
+    },
+    orderNumber: 'r9ezkm',
+    shippingAddress: address,
+    billingAddress: address,
+  };
+}
+
+const eur = (value: string) => ({ currency: 'EUR', value });
+
+describe('createOrder', () => {
+  it('sends a two-key cart with standard shipping that the provider accepts', async () => {
+    const order = await createOrder(cart([3, 1]));
+    expect(order.id).toMatch(/^ord_/);
+    expect(order._links?.checkout?.href).toEqual(expect.any(String));
+
+    const sent = await lastRequest('/v2/orders');
+    expect(sent.headers.authorization).toBe('Bearer test_local-fake-payment-key-0000000');
+    expect(Object.keys(sent.json as object)).toEqual([
+      'amount',
+      'orderNumber',
+      'lines',
+      'billingAddress',
+      'shippingAddress',
+      'locale',
+      'webhookUrl',
+      'redirectUrl',
+      'metadata',
+    ]);
+    expect(sent.json).toEqual({
+      amount: eur('87.10'),
+      orderNumber: 'r9ezkm',
+      lines: [
+        {
+          sku: 'VT1',
+          type: 'physical',
+          name: 'VT1 / plate / Vachette / V5',
+          quantity: 3,
+          unitPrice: eur('9.90'),
+          // 9.9 × 3 is held just above 29.7
+          totalAmount: eur('29.70'),
+          vatRate: '20.00',
+          vatAmount: eur('4.95'),
+        },
+        {
+          sku: 'VT2',
+          type: 'physical',
+          name: 'VT2 / pompe / Fichet / F3',
+          quantity: 1,
+          unitPrice: eur('55.90'),
+          totalAmount: eur('55.90'),
+          vatRate: '20.00',
+          vatAmount: eur('9.32'),
+        },
+        {
+          type: 'shipping_fee',
+          name: "Frais d'envoi à l'adresse de votre choix",
+          quantity: 1,
+          unitPrice: eur('1.50'),
+          totalAmount: eur('1.50'),
+          vatRate: '20.00',
+          vatAmount: eur('0.25'),
+        },
+      ],
+      billingAddress: address,
+      shippingAddress: address,
+      locale: 'fr_FR',
+      webhookUrl,
+      redirectUrl: expect.stringMatching(/^https?:\/\//),
+      metadata: cart([3, 1]).metadata,
+    });
+    expect(webhookUrl).toBe(`${fakesOrigin}/api/auth/mollie-callback`);
+  });
+
+  it('leaves a line of quantity 0 out of the lines and the metadata, so the provider accepts the cart', async () => {
+    await createOrder(cart([2, 0]));
+    const body = (await lastRequest('/v2/orders')).json as {
+      amount: unknown;
+      lines: { sku?: string }[];
+      metadata: unknown;
+    };
+    expect(body.amount).toEqual(eur('21.30'));
+    expect(body.lines.map((line) => line.sku)).toEqual(['VT1', undefined]);
+    expect(body.metadata).toEqual({
+      order: [{ order_id: 1001, quantity: 2, unit_price: 9.9 }],
+      invoice_id: -1,
+    });
+  });
+
+  it.each([
+    ['a refusal', 422],
+    ['a success of the wrong status', 200],
+  ])('fails on %s with the status and an empty message', async (_case, status) => {
+    await addFault({ path: '/v2/orders', method: 'POST', status, body: { status } });
+    expect(await failureOf(createOrder(cart([1, 1])))).toEqual({ code: status, message: '' });
+  });
+});
+
+describe('getOrder', () => {
+  it('reads a payment order back by its id', async () => {
+    const created = await createOrder(cart([1, 1]));
+    const read = await getOrder(created.id);
+    expect(read).toMatchObject({ id: created.id, status: 'created', amount: eur('67.30') });
+  });
+
+  it('fails on a read answered with 201', async () => {
+    const created = await createOrder(cart([1, 1]));
+    await addFault({ path: `/v2/orders/${created.id}`, status: 201, body: {} });
+    expect(await failureOf(getOrder(created.id))).toEqual({ code: 201, message: '' });
+  });
+
+  it.each(['', 'ord_', 'ord_abc/../../v2/orders', 'ord_abc?limit=250', 'ord_ab%2F', 'tr_abc123', null])(
+    'sends nothing for the id %j',
+    async (id) => {
+      const fetchSpy = vi.spyOn(globalThis, 'fetch');
+      expect(await failureOf(getOrder(id as string))).toEqual({ code: -1, message: '' });
+      expect(fetchSpy).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,0 +1,136 @@
+import { settings } from '../app/settings';
+import { httpRequest } from '../platform/http';
+import { formatCents, toCents } from './money';
+import type { BackendError } from './records';
+
+/** The backend's address that the provider calls about the payment. */
+export const webhookUrl = `${settings.endpointUrl}/api/auth/mollie-callback`;
+
+export interface PaymentLine {
+  quantity: number;
+  type: 'physical' | 'shipping_fee';
+  name: string;
+  /** Euros, VAT included. */
+  unitPrice: number;
+  /** Absent on the shipping line. */
+  sku?: string;
+}
+
+export interface PaymentMetadata {
+  order: { order_id: number; quantity: number; unit_price: number }[];
+  invoice_id: number;
+}
+
+export interface PaymentAddress {
+  givenName: string;
+  familyName: string;
+  organizationName: string;
+  email: string;
+  streetAndNumber: string;
+  streetAdditional: string;
+  /** Absent in the address of a store. */
+  phone?: string;
+  postalCode: string;
+  city: string;
+  country: string;
+}
+
+export interface PaymentOrderRequest {
+  lines: PaymentLine[];
+  metadata: PaymentMetadata;
+  orderNumber: string;
+  shippingAddress: PaymentAddress;
+  billingAddress: PaymentAddress;
+}
+
+type Amount = { currency: string; value: string };
+
+export interface PaymentOrder {
+  id: string;
+  _links?: { checkout?: { href: string }; [link: string]: unknown };
+  status?: string;
+  amount?: Amount;
+  orderNumber?: string;
+  lines?: { quantity: number; name: string; totalAmount: Amount; [field: string]: unknown }[];
+  [field: string]: unknown;
+}
+
+const euros = (cents: number): Amount => ({ currency: 'EUR', value: formatCents(cents) });
+
+/** One sixth of a VAT-inclusive total at 20 %, in cents, an exact half up. */
+function vatCents(totalCents: number): number {
+  const whole = Math.floor(totalCents / 6);
+  return totalCents - whole * 6 >= 3 ? whole + 1 : whole;
+}
+
+/** The body the provider receives. Quantity-0 lines are left out: the provider refuses them. */
+export function buildPaymentOrderBody(request: PaymentOrderRequest): Record<string, unknown> {
+  let amountCents = 0;
+  const lines = request.lines
+    .filter((line) => line.quantity !== 0)
+    .map((line) => {
+      // In whole cents, so every total is exactly unit price × quantity and the amount their sum.
+      const unitCents = toCents(line.unitPrice);
+      const totalCents = unitCents * line.quantity;
+      amountCents += totalCents;
+      return {
+        ...(line.sku !== undefined ? { sku: line.sku } : {}),
+        type: line.type,
+        name: line.name,
+        quantity: line.quantity,
+        unitPrice: euros(unitCents),
+        totalAmount: euros(totalCents),
+        vatRate: '20.00',
+        vatAmount: euros(vatCents(totalCents)),
+      };
+    });
+  return {
+    amount: euros(amountCents),
+    orderNumber: request.orderNumber,
+    lines,
+    billingAddress: request.billingAddress,
+    shippingAddress: request.shippingAddress,
+    locale: 'fr_FR',
+    webhookUrl,
+    redirectUrl: settings.paymentRedirectUrl,
+    metadata: {
+      ...request.metadata,
+      order: request.metadata.order.filter((entry) => entry.quantity !== 0),
+    },
+  };
+}
+
+function headers(): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${settings.paymentApiKey}`,
+  };
+}
+
+const paymentIdForm = /^ord_[A-Za-z0-9]+$/;
+
+export async function createOrder(request: PaymentOrderRequest): Promise<PaymentOrder> {
+  const answer = await httpRequest({
+    method: 'POST',
+    url: `${settings.paymentApiUrl}/v2/orders`,
+    headers: headers(),
+    body: JSON.stringify(buildPaymentOrderBody(request)),
+  });
+  if (answer.status !== 201) throw { code: answer.status, message: '' } satisfies BackendError;
+  return answer.json() as PaymentOrder;
+}
+
+export async function getOrder(payment_id: string): Promise<PaymentOrder> {
+  // Anything else could read another path of the account, or the list of all its orders.
+  if (typeof payment_id !== 'string' || !paymentIdForm.test(payment_id)) {
+    throw { code: -1, message: '' } satisfies BackendError;
+  }
+  const answer = await httpRequest({
+    method: 'GET',
+    url: `${settings.paymentApiUrl}/v2/orders/${encodeURIComponent(payment_id)}`,
+    headers: headers(),
+  });
+  if (answer.status !== 200) throw { code: answer.status, message: '' } satisfies BackendError;
+  return answer.json() as PaymentOrder;
+}
