@@ -3,7 +3,18 @@ import react from '@vitejs/plugin-react';
 
 // react-native resolves to react-native-web; the .web.* files come first so
 // that packages importing react-native internals find their web variants.
-const webExtensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.mjs',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],

@@ -36,7 +36,11 @@ export function modalOptions(options: NavigatorOptions | undefined, isTransparen
 
 export function push(request: NavigationRequest): void {
   void Navigation.push(request.componentId ?? '', {
-    component: { name: requireName(request), passProps: request.passProps ?? {}, options: request.options ?? {} },
+    component: {
+      name: requireName(request),
+      passProps: request.passProps ?? {},
+      options: request.options ?? {},
+    },
   });
 }
 

@@ -13,7 +13,8 @@ let current: OS | undefined;
 
 export function getOS(): OS {
   if (!current) {
-    const ua = typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : '';
+    const ua =
+      typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : '';
     current = detectOS(ua, settings.os);
   }
   return current;
