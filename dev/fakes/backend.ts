@@ -30,6 +30,7 @@ import {
   type State,
 } from './state';
 import { randomUUID } from 'node:crypto';
+import { userDetailsFields } from '../../src/services/records';
 
 export interface BackendContext {
   state: State;
@@ -39,33 +40,8 @@ export interface BackendContext {
 const unauthenticated = { message: 'Unauthenticated.' };
 const orderNotFound = { message: 'Order not found' };
 
-export const detailFields = [
-  'name',
-  'last_name',
-  'email',
-  'phone',
-  'delivery_name',
-  'delivery_last_name',
-  'delivery_company',
-  'delivery_street',
-  'delivery_complement',
-  'delivery_zip_code',
-  'delivery_city',
-  'delivery_country',
-  'delivery_phone',
-  'delivery_email',
-  'billing_name',
-  'billing_last_name',
-  'billing_company',
-  'billing_street',
-  'billing_complement',
-  'billing_zip_code',
-  'billing_city',
-  'billing_country',
-  'billing_phone',
-  'billing_email',
-  'company',
-] as const;
+// The backend stores the same 25 detail texts the app sends.
+export const detailFields = userDetailsFields;
 
 const addressFields = [
   'name',
