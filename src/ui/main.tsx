@@ -11,29 +11,8 @@ import { pixelPerfect } from './scaling';
 import { SVGView } from './svg-view';
 import { useAppTheme } from './theme';
 
-export interface MainOptionsFields {
-  canBeDismissed: boolean;
-  isOverlay: boolean;
-  canGoBack: boolean;
-  componentId: string;
-  history: Props;
-  showNavBar: boolean;
-  showMenu: boolean;
-  safeArea: boolean;
-  backgroundColor: string;
-  hideDecoration: boolean;
-  showNotification: boolean;
-  canGetOut: boolean;
-  onGetOutRefused: (() => void) | undefined;
-  trackDissmissButton: boolean;
-  dissmissButtonTracking: string;
-}
-
-/** The partial record a screen gives; absent and null fields take their defaults. */
-export type MainOptionsInit = { [K in keyof MainOptionsFields]?: MainOptionsFields[K] | null };
-
 /** How a screen wants the frame drawn. */
-export class MainOptions implements MainOptionsFields {
+export class MainOptions {
   canBeDismissed: boolean;
   isOverlay: boolean;
   canGoBack: boolean;
@@ -69,6 +48,9 @@ export class MainOptions implements MainOptionsFields {
     this.dissmissButtonTracking = o.dissmissButtonTracking ?? '';
   }
 }
+
+/** The partial record a screen gives; absent and null fields take their defaults. */
+export type MainOptionsInit = { [K in keyof MainOptions]?: MainOptions[K] | null };
 
 export interface MainProps {
   mainOptions: MainOptions;
