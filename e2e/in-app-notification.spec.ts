@@ -1,0 +1,132 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The in-app sheet as a user meets it: a push arrives for a user with a
+// stored record and a recent consent, and the sheet shows the expert's results.
+
+interface SeededUser {
+  accessToken: string;
+  token_type: string;
+  uuid: string;
+}
+
+async function seedUser(request: APIRequestContext): Promise<SeededUser> {
+  const response = await request.post('/__control/users', { data: {} });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as SeededUser;
+}
+
+async function startSignedIn(page: Page, user: SeededUser): Promise<void> {
+  await page.context().grantPermissions(['notifications']);
+  await page.addInitScript((record: SeededUser) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    localStorage.setItem(
+      'userProdData',
+      JSON.stringify({ accessToken: record.accessToken, token_type: record.token_type, uuid: record.uuid }),
+    );
+    localStorage.setItem('gdprConsent', JSON.stringify({ ts: Date.now(), consent: true }));
+    localStorage.setItem('skipOnBoarding', 'true');
+  }, user);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
+  // The push reaches only a subscribed app.
+  await expect
+    .poll(async () => {
+      const subscribers = (await (await page.request.get('/__control/push/subscribers')).json()) as {
+        tags?: Record<string, string>;
+      }[];
+      return subscribers.some((s) => s.tags?.uuid === user.uuid);
+    })
+    .toBe(true);
+}
+
+async function sendPush(
+  page: Page,
+  user: SeededUser,
+  additionalData: Record<string, unknown>,
+): Promise<void> {
+  const response = await page.request.post('/__control/push', {
+    data: { tag: { key: 'uuid', value: user.uuid }, title: 'Vantro', body: 'Votre devis', additionalData },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+test('a proposal and a coupon arrive together; closing with one left shows the reminder', async ({
+  page,
+  request,
+}) => {
+  const user = await seedUser(request);
+  const proposal = (ref: string) => ({ client_state: 'proposal_sent', ref, key_type: 'Plate', price: 12.5 });
+  const seeded = await request.post('/__control/orders', {
+    data: {
+      uuid: user.uuid,
+      orders: [
+        {
+          children: [
+            proposal('r9ezkm'),
+            proposal('ab12cd'),
+            proposal('ef34gh'),
+            { client_state: 'store_coupon', ref: 'khl1e0' },
+          ],
+        },
+      ],
+    },
+  });
+  expect(seeded.ok()).toBe(true);
+  const [master] = (await seeded.json()) as { id: number }[];
+
+  await startSignedIn(page, user);
+  await sendPush(page, user, { order_id: master.id });
+
+  await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
+  await expect(page.getByText('3 de vos clés peuvent être reproduites en ligne.')).toBeVisible();
+  await expect(page.getByText('Ouvrez vite notre proposition.')).toBeVisible();
+  await expect(page.getByText('Une de vos clés ne peut pas être reproduite en ligne.')).toBeVisible();
+  await expect(page.getByText('Profitez de 20% de réduction en boutique Vantro')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'OUVRIR' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'OBTENIR LE PRIX ET MON CODE PROMO' })).toBeAttached();
+  await expect(page.getByText('Réf. : R9EZKM')).toBeAttached();
+  await expect(page.getByText('Réf. : KHL1E0')).toBeAttached();
+
+  await page.getByRole('button', { name: 'Fermer', exact: true }).click();
+  const reminder = page.getByRole('alert');
+  await expect(reminder.getByText('Retrouver facilement vos commandes')).toBeVisible();
+  await expect(reminder.getByText('sélectionner "Mes commandes"')).toBeVisible();
+  await expect(page.getByText('Bonne nouvelle !')).toHaveCount(0);
+  await reminder.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('the bare coupon push opens the coupon view, which a downward drag closes', async ({
+  page,
+  request,
+}) => {
+  const user = await seedUser(request);
+  await startSignedIn(page, user);
+  await sendPush(page, user, { type: 'points_j_2' });
+
+  await expect(page.getByText('Profitez de 20% de réduction', { exact: true })).toBeVisible();
+  await expect(page.getByText('CODE PROMO')).toBeVisible();
+  await expect(page.getByText('FIQFTF79')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Trouvez votre boutique Vantro' })).toBeVisible();
+
+  const dragSheet = async (distance: number) => {
+    const box = await page.getByText('Découvrez nos services en boutique', { exact: false }).boundingBox();
+    if (!box) throw new Error('no sheet text');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let dy = 5; dy <= distance; dy += 5) await page.mouse.move(x, y + dy);
+    await page.mouse.up();
+  };
+
+  // A short drag puts the sheet back; a longer one closes it.
+  await dragSheet(10);
+  await page.waitForTimeout(400);
+  await expect(page.getByText('CODE PROMO')).toBeVisible();
+  await dragSheet(120);
+  await expect(page.getByText('CODE PROMO')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

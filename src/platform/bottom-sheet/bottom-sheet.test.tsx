@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { Animated, Easing, Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setWindowSize } from '../../ui/test-window';
+import { BottomSheet, closesOnRelease, type BottomSheetHandle } from '.';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setWindowSize(390, 844);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function drawSheet() {
+  const onClose = vi.fn();
+  const ref = createRef<BottomSheetHandle>();
+  render(
+    <BottomSheet ref={ref} onClose={onClose}>
+      <Text>Contenu du panneau</Text>
+    </BottomSheet>,
+  );
+  return { onClose, ref };
+}
+
+const sheetOffset = () => screen.getByText('Contenu du panneau').closest('[style*="translateY"]');
+
+describe('BottomSheet', () => {
+  it('is open from the first frame, with no opening slide', () => {
+    drawSheet();
+    expect(screen.getByText('Contenu du panneau')).toBeTruthy();
+    expect(sheetOffset()?.getAttribute('style')).toContain('translateY(0px)');
+  });
+
+  it.each<[string, (ref: BottomSheetHandle | null) => void]>([
+    [
+      'a tap on the handle bar',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Fermer le panneau' })),
+    ],
+    ['the back key', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ['close() from its owner', (ref) => ref?.close()],
+  ])('closes on %s by a 200 ms quadratic slide, then calls onClose once', (_case, trigger) => {
+    // Animations end at once under test; the slide's settings are what can be checked.
+    const timing = vi.spyOn(Animated, 'timing');
+    const { onClose, ref } = drawSheet();
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => trigger(ref.current));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 844, duration: 200, easing: Easing.quad }),
+    );
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores further requests once closing', () => {
+    const { onClose, ref } = drawSheet();
+    act(() => {
+      ref.current?.close();
+      ref.current?.close();
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
+    act(() => vi.advanceTimersByTime(500));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('consumes the back key, so that only the topmost sheet closes', () => {
+    const under = vi.fn();
+    const over = vi.fn();
+    render(
+      <>
+        <BottomSheet onClose={under} />
+        <BottomSheet onClose={over} />
+      </>,
+    );
+    const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true });
+    act(() => void document.dispatchEvent(event));
+    act(() => vi.advanceTimersByTime(500));
+    expect(event.defaultPrevented).toBe(true);
+    expect(over).toHaveBeenCalledTimes(1);
+    expect(under).not.toHaveBeenCalled();
+  });
+
+  it('stops listening for the back key once gone', () => {
+    const onClose = vi.fn();
+    const { unmount } = render(<BottomSheet onClose={onClose} />);
+    unmount();
+    const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true });
+    document.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('closesOnRelease', () => {
+  it.each([
+    [16, 0.5, true],
+    [16, 0, true],
+    [15, 0.5, false],
+    [40, -0.2, false],
+    [-30, 0.3, false],
+  ])('a drag of %d points released at speed %d closes: %s', (dy, vy, expected) => {
+    expect(closesOnRelease(dy, vy)).toBe(expected);
+  });
+});

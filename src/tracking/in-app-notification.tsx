@@ -1,0 +1,398 @@
+import { Fragment, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScreenMap, ScreenNotification, ScreenOrderNotification } from '../app/routes';
+import { settings } from '../app/settings';
+import { Alert } from '../platform/alert';
+import { BottomSheet, type BottomSheetHandle } from '../platform/bottom-sheet';
+import { canOpenURL, openURL } from '../platform/linking';
+import { Navigation } from '../platform/navigator';
+import { useSafeAreaInsets } from '../platform/window';
+import { analyticEvents, trackEvent } from '../services/analytics';
+import type { NotificationDetail, NotificationEntry } from '../shell/notification-dispatch';
+import { Button } from '../ui/button';
+import { CloseDrawing } from '../ui/drawings';
+import { t } from '../ui/i18n';
+import { Images } from '../ui/images';
+import { dismissModal, dismissOverlay, showModal } from '../ui/navigation';
+import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
+import { SVGView } from '../ui/svg-view';
+import { Theme } from '../ui/theme';
+import { StorePinDrawing } from './in-app-notification-drawings';
+import { entryBlock, mailSubject, upperReference, type EntryBlock } from './in-app-notification-texts';
+
+// The sheet that tells the user the outcome of the expert's work. It shows
+// only what it is handed; opening an entry takes it off the sheet.
+
+export interface InAppNotificationProps {
+  componentId: string;
+  keys?: NotificationEntry[];
+  type?: string;
+  isOverlay?: boolean;
+}
+
+const unavailableTitle = 'Cet écran n’est pas encore disponible.';
+const reminderTitle = 'Retrouver facilement vos commandes';
+const reminderMessage =
+  'Pour retrouver l\'avancement et le détail de vos commandes, vous pouvez vous rendre dans le menu principal et sélectionner "Mes commandes"';
+
+/** Screens of later work may not be registered yet; saying so beats a crash. */
+function canShow(route: string): boolean {
+  if (Navigation.isRegistered(route)) return true;
+  Alert.alert(unavailableTitle);
+  return false;
+}
+
+async function openIfPossible(check: string, address: string): Promise<void> {
+  try {
+    if (await canOpenURL(check)) await openURL(address);
+  } catch {
+    // No dialler or mail app: the button does nothing.
+  }
+}
+
+function callVantro(): void {
+  const address = `tel:${settings.customerServicePhone}`;
+  void openIfPossible(address, address);
+}
+
+function trackingOpenCoupon(): void {
+  trackEvent({ event: analyticEvents.analyticsEventOpenMapWhenThereIsCouponInNotification });
+}
+
+export function InAppNotification({ componentId, keys, type, isOverlay = false }: InAppNotificationProps) {
+  const insets = useSafeAreaInsets();
+  const sheet = useRef<BottomSheetHandle>(null);
+  const [entries, setEntries] = useState<NotificationEntry[]>(() => (Array.isArray(keys) ? keys : []));
+  const current = useRef(entries);
+  const showCoupon = type !== undefined && type !== null;
+
+  const closeSheet = () => sheet.current?.close();
+
+  const writeToVantro = () => {
+    const mailto = `mailto:${settings.customerServiceEmail}`;
+    void openIfPossible(mailto, `${mailto}?subject=${encodeURIComponent(mailSubject(current.current))}`);
+  };
+
+  /** Opens the entry at `index`; false when its screen cannot be shown. */
+  const onOpenNotification = (index: number): boolean => {
+    const entry = current.current[index];
+    if (!entry) return false;
+    const isProposal = entry.type === 'proposal_sent';
+    const target = isProposal ? ScreenOrderNotification : ScreenNotification;
+    if (!canShow(target)) return false;
+    if (isProposal) trackEvent({ event: analyticEvents.analyticsEventOpenOrderInNotification });
+    const remaining = current.current.filter((_entry, i) => i !== index);
+    current.current = remaining;
+    setEntries(remaining);
+    // The details list itself: the checkout sets quantities in these records.
+    showModal({ name: target, passProps: { type: entry.type, data: entry.details } });
+    if (remaining.length === 0) closeSheet();
+    return true;
+  };
+
+  const findAStore = () => {
+    if (!canShow(ScreenMap)) return;
+    trackingOpenCoupon();
+    showModal({ name: ScreenMap, passProps: { isModal: true, isCouponNotification: true } });
+    closeSheet();
+  };
+
+  const onBottomSheetClose = () => {
+    if (current.current.length >= 1) Alert.alert(reminderTitle, reminderMessage);
+    const request = { componentId };
+    if (isOverlay) dismissOverlay(request);
+    else dismissModal(request);
+  };
+
+  const getContactView = (title: string | null) => (
+    <View style={styles.contact}>
+      {title !== null ? <Text style={styles.contactTitle}>{title.toUpperCase()}</Text> : null}
+      <View style={styles.contactButtons}>
+        <ContactButton label="Nous appeler" onPress={callVantro} />
+        <ContactButton label="Nous écrire" onPress={writeToVantro} />
+      </View>
+    </View>
+  );
+
+  const getDivider = () => <View style={styles.divider} />;
+
+  const renderBlock = (entry: NotificationEntry, index: number, block: EntryBlock) => {
+    const onAction = () => {
+      if (block.action?.kind === 'openCoupon') {
+        if (onOpenNotification(index)) trackingOpenCoupon();
+      } else {
+        onOpenNotification(index);
+      }
+    };
+    return (
+      <View style={styles.block}>
+        <MascotRow title={block.title} text={block.text} />
+        <PhotoCards details={Array.isArray(entry.details) ? entry.details : []} />
+        {block.action ? <Button title={block.action.title} onPress={onAction} style={styles.action} /> : null}
+        {getContactView(block.contactTitle)}
+      </View>
+    );
+  };
+
+  const getNotificationContent = () => {
+    if (showCoupon) {
+      const findLabel = t('notification.findAStore');
+      return (
+        <View style={styles.block}>
+          <MascotRow
+            title="Profitez de 20% de réduction"
+            text="Découvrez nos services en boutique grâce à cette remise de 20% valable sur votre prochain achat"
+          />
+          <View style={styles.pill}>
+            <View style={styles.pillLeft}>
+              <Text style={styles.pillLeftText}>{t('notification.discountCode')}</Text>
+            </View>
+            <Text style={styles.pillCode}>{t('notification.discount20')}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={findLabel.replace(/\n/g, ' ')}
+            onPress={findAStore}
+            style={styles.findStore}
+          >
+            <SVGView Component={StorePinDrawing} size={pixelPerfect(28)} color={Theme.white} />
+            <Text style={styles.findStoreText}>{findLabel.toUpperCase()}</Text>
+          </Pressable>
+          {getContactView('Pour plus de précisions')}
+        </View>
+      );
+    }
+    const severalEntries = entries.length > 1;
+    const drawn = entries
+      .map((entry, index) => ({ entry, index, block: entryBlock(entry, severalEntries) }))
+      .filter((item): item is { entry: NotificationEntry; index: number; block: EntryBlock } => !!item.block);
+    return drawn.map(({ entry, index, block }, position) => (
+      <Fragment key={`${index}-${entry.type}`}>
+        {position > 0 ? getDivider() : null}
+        {renderBlock(entry, index, block)}
+      </Fragment>
+    ));
+  };
+
+  return (
+    <View style={styles.root}>
+      <BottomSheet
+        ref={sheet}
+        onClose={onBottomSheetClose}
+        style={[styles.sheet, { paddingBottom: insets.bottom }]}
+      >
+        <View style={styles.content}>{getNotificationContent()}</View>
+      </BottomSheet>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+        onPress={closeSheet}
+        style={[styles.closeButton, { top: insets.top + pixelPerfect(10) }]}
+      >
+        <SVGView Component={CloseDrawing} size={pixelPerfect(16)} color={Theme.primaryColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+function MascotRow({ title, text }: { title: string; text?: string }) {
+  return (
+    <View style={styles.mascotRow}>
+      <Image
+        source={Images.nilo}
+        style={styles.mascot}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.mascotTexts}>
+        <Text style={styles.title}>{title}</Text>
+        {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+function PhotoFrame({ uri }: { uri: string | null | undefined }) {
+  return (
+    <View style={styles.frame}>
+      {typeof uri === 'string' && uri !== '' ? (
+        <Image
+          source={{ uri }}
+          style={styles.photo}
+          resizeMode="contain"
+          accessibilityLabel="Photo de la clé"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function PhotoCard({ detail }: { detail: NotificationDetail }) {
+  const thumbnails = detail.thumbnails.slice(0, 2);
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardPhotos}>
+        {thumbnails.map((uri, i) => (
+          <PhotoFrame key={i} uri={uri} />
+        ))}
+      </View>
+      <Text style={styles.cardLabel}>{`Réf. : ${upperReference(detail.reference)}`}</Text>
+    </View>
+  );
+}
+
+function PhotoCards({ details }: { details: NotificationDetail[] }) {
+  const withPhotos = details.filter((d) => Array.isArray(d.thumbnails) && d.thumbnails.length > 0);
+  if (withPhotos.length === 0) return null;
+  if (withPhotos.length === 1) {
+    return (
+      <View style={styles.singleCard}>
+        <PhotoCard detail={withPhotos[0]} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+      {withPhotos.map((detail, i) => (
+        <PhotoCard key={i} detail={detail} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ContactButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.contactButton}
+    >
+      <Text style={styles.contactButtonText}>{label.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, width: '100%', backgroundColor: '#00000080' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: pixelPerfect(20),
+    borderTopRightRadius: pixelPerfect(20),
+  },
+  content: { paddingHorizontal: pixelPerfect(20), paddingBottom: pixelPerfect(20) },
+  closeButton: {
+    position: 'absolute',
+    right: pixelPerfect(16),
+    width: pixelPerfect(36),
+    height: pixelPerfect(36),
+    borderRadius: pixelPerfect(18),
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: { paddingVertical: pixelPerfect(10) },
+  divider: {
+    alignSelf: 'center',
+    width: pixelPerfect(80),
+    height: 1,
+    backgroundColor: Theme.secondaryColor,
+    marginVertical: pixelPerfect(10),
+  },
+  mascotRow: { flexDirection: 'row', alignItems: 'center' },
+  mascot: { width: pixelPerfect(70), height: pixelPerfect(62), marginRight: pixelPerfect(12) },
+  mascotTexts: { flex: 1 },
+  title: {
+    fontFamily: Theme.primaryBoldFont,
+    fontSize: pixelPerfectForFont(16),
+    color: Theme.titleColor,
+  },
+  text: {
+    fontFamily: Theme.primaryFont,
+    fontSize: pixelPerfectForFont(13),
+    color: Theme.textColor,
+    marginTop: pixelPerfect(4),
+  },
+  singleCard: { alignItems: 'center', marginTop: pixelPerfect(12) },
+  cards: { marginTop: pixelPerfect(12), gap: pixelPerfect(10) },
+  card: {
+    padding: pixelPerfect(6),
+    borderRadius: pixelPerfect(8),
+    backgroundColor: Theme.backgroundColor,
+  },
+  cardPhotos: { flexDirection: 'row', gap: pixelPerfect(6) },
+  frame: { width: pixelPerfect(80), height: pixelPerfect(200), backgroundColor: '#FFFFFF' },
+  photo: { width: '100%', height: '100%' },
+  cardLabel: {
+    position: 'absolute',
+    right: pixelPerfect(8),
+    bottom: pixelPerfect(8),
+    fontFamily: Theme.primaryBoldFont,
+    fontSize: pixelPerfectForFont(10),
+    color: Theme.primaryColor,
+    backgroundColor: '#FFFFFFCC',
+    paddingHorizontal: 4,
+  },
+  action: { marginTop: pixelPerfect(14), alignSelf: 'stretch' },
+  contact: { marginTop: pixelPerfect(14), alignItems: 'center' },
+  contactTitle: {
+    fontFamily: Theme.primaryBoldFont,
+    fontSize: pixelPerfectForFont(12),
+    color: Theme.titleColor,
+    marginBottom: pixelPerfect(8),
+  },
+  contactButtons: { flexDirection: 'row', gap: pixelPerfect(10), alignSelf: 'stretch' },
+  contactButton: {
+    flex: 1,
+    minHeight: pixelPerfect(40),
+    borderRadius: pixelPerfect(10),
+    borderWidth: 1,
+    borderColor: Theme.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  contactButtonText: {
+    fontFamily: Theme.primaryBoldFont,
+    fontSize: pixelPerfectForFont(13),
+    color: Theme.primaryColor,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: pixelPerfect(14),
+    borderRadius: pixelPerfect(25),
+    borderWidth: 1,
+    borderColor: Theme.primaryColor,
+    overflow: 'hidden',
+  },
+  pillLeft: {
+    backgroundColor: Theme.primaryColor,
+    paddingVertical: pixelPerfect(12),
+    paddingHorizontal: pixelPerfect(18),
+  },
+  pillLeftText: { fontFamily: Theme.primaryFont, fontSize: pixelPerfectForFont(13), color: '#FFFFFF' },
+  pillCode: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: Theme.primaryBoldFont,
+    fontWeight: '700',
+    fontSize: pixelPerfectForFont(16),
+    color: Theme.primaryColor,
+  },
+  findStore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: pixelPerfect(12),
+    marginTop: pixelPerfect(14),
+    minHeight: pixelPerfect(56),
+    borderRadius: pixelPerfect(10),
+    backgroundColor: Theme.primaryColor,
+  },
+  findStoreText: {
+    fontFamily: Theme.primaryBoldFont,
+    fontSize: pixelPerfectForFont(14),
+    color: '#FFFFFF',
+    textAlign: 'center',
+  },
+});
