@@ -12,6 +12,31 @@ export const Translations: { fr: TranslationGroup } = {
   fr: {
     app: {
       legalMention: settings.brandLegalMention,
+      notAvailable: 'Cet écran n’est pas encore disponible.',
+    },
+    splash: {
+      title: 'Clé VANTRO\nby VANTRO',
+      subtitle: 'Clés analysées et reproduites\nen France',
+    },
+    consent: {
+      title: 'VANTRO respecte votre vie privée',
+      text: 'Avec votre accord, nous utilisons - ainsi que nos partenaires - différentes technologies telles que les cookies pour améliorer l’expérience et les performances de l’application, et mesurer l’engagement des contenus, des publicités et des audiences. En cliquant sur "Autoriser", vous acceptez l\'utilisation de ces services détaillés dans notre',
+      policy: 'Politique de confidentialité',
+      refuse: 'Refuser',
+      accept: 'Autoriser',
+      accepted: "Vous avez accepté l'utilisation de nos services le ",
+      refused: "Vous avez refusé l'utilisation de nos services le ",
+      modify: 'Modifier',
+      close: 'Fermer',
+      cancel: 'Annuler',
+    },
+    menu: {
+      home: 'Accueil',
+      map: 'Trouver un magasin',
+      orders: 'Mes commandes',
+      personalData: 'Mes coordonnées',
+      contactUs: 'Nous contacter',
+      about: 'À propos',
     },
     authentication: {},
     onBoarding: {
@@ -48,6 +73,7 @@ export const Translations: { fr: TranslationGroup } = {
       body3: settings.brandHomeBody3,
       body4: 'Clés analysées et reproduites en France',
       button: 'Commander une clé',
+      staging: '\u26A0\uFE0F Version Staging \u26A0\uFE0F',
     },
     order: {
       title: 'Commander une clé',

@@ -1,25 +1,175 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../app/events';
+import { ScreenAppMenu, ScreenConsentNotification, ScreenHome } from '../app/routes';
+import { settings } from '../app/settings';
+import { AppVersion } from '../app/version';
+import { EventBus } from '../platform/event-bus';
+import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
+import { LogLevel, Push } from '../platform/push';
+import { setAnalyticsEnabled, trackScreenView } from '../services/analytics';
+import { readUserData } from '../services/user-data';
+import { t } from '../ui/i18n';
+import { Images } from '../ui/images';
+import { Main, MainOptions } from '../ui/main';
+import { showModal, sideMenu } from '../ui/navigation';
+import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
+import { useAppTheme } from '../ui/theme';
+import { readConsent } from './consent-record';
+import {
+  checkServiceNotification,
+  getPushNotificationOrderDetails,
+  type PushPayload,
+} from './notification-dispatch';
 
-// Placeholder root screen until the full splash is in place.
-export function Splashscreen(_props: ScreenProps) {
+// The root screen: it sets up push handling, asks for consent when needed,
+// opens Home, and hosts the listeners that must outlive every other screen.
+
+// These belong to the process: a splash set again as root finds them as the first one left them.
+let homeShown = false;
+let homeEverShown = false;
+let startUpDone = false;
+
+export function resetSplashForTests(): void {
+  homeShown = false;
+  homeEverShown = false;
+  startUpDone = false;
+}
+
+/** Months between two times as local calendar dates; days and hours do not count. */
+export function monthDiff(a: number, b: number): number {
+  const from = new Date(a);
+  const to = new Date(b);
+  return Math.abs((to.getFullYear() - from.getFullYear()) * 12 - from.getMonth() + to.getMonth());
+}
+
+/** Asked again once more than 12 calendar months have passed. */
+export function isConsentExpired(ts: number, now: number): boolean {
+  // A time no calendar can hold (beyond ±8.64e15 ms) is no answer either.
+  return !(monthDiff(now, ts) <= 12);
+}
+
+export async function checkTagsForNotification(): Promise<void> {
+  const user = await readUserData();
+  if (typeof user?.uuid === 'string' && user.uuid !== '') Push.sendTag('uuid', user.uuid);
+}
+
+export function initPushNotification(): void {
+  Push.setLogLevel(settings.isProd ? LogLevel.Error : LogLevel.Verbose, LogLevel.None);
+  Push.setLocationShared(false);
+  Push.setAppId(settings.PlatformKeyNotification);
+  Push.setNotificationWillShowInForegroundHandler((notification) => {
+    void getPushNotificationOrderDetails(notification.additionalData as PushPayload | undefined);
+  });
+  Push.setNotificationOpenedHandler(({ notification }) => {
+    void getPushNotificationOrderDetails(notification.additionalData as PushPayload | undefined);
+  });
+  void checkTagsForNotification().catch(() => undefined);
+}
+
+export function launchGdprConsent(): void {
+  showModal({ name: ScreenConsentNotification, passProps: { context: 'launch' }, isTransparent: true });
+}
+
+export function launchTheApp(): void {
+  if (homeShown) return;
+  homeShown = true;
+  homeEverShown = true;
+  sideMenu({ name: ScreenHome, passProps: {}, options: {}, sideMenu: ScreenAppMenu });
+}
+
+export async function checkGpdrConsent(now: number = Date.now()): Promise<void> {
+  const record = await readConsent();
+  const current = record !== undefined && !isConsentExpired(record.ts, now);
+  // Measuring only on a standing "Autoriser".
+  setAnalyticsEnabled(current && record.consent);
+  if (current) launchTheApp();
+  else launchGdprConsent();
+}
+
+function runStartUp(): void {
+  if (!startUpDone) {
+    startUpDone = true;
+    initPushNotification();
+  }
+  // Until Home has been shown once, each splash checks the consent anew.
+  if (!homeEverShown) void checkGpdrConsent();
+}
+
+export function Splashscreen({ componentId }: ScreenProps) {
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    // Nothing is measured before the stored answer has been read.
+    if (!homeEverShown) setAnalyticsEnabled(false);
+    const handles = [
+      Navigation.registerComponentDidAppearListener(({ componentId: appeared }) => {
+        if (appeared !== componentId || !homeShown) return;
+        homeShown = false;
+        launchTheApp();
+      }),
+      Navigation.registerComponentDidAppearListener(({ componentName, componentType }) => {
+        if (componentType === 'Component') trackScreenView(componentName);
+      }),
+      EventBus.addListener(EventKeyServiceNotification, (payload) => {
+        if (payload instanceof Map) checkServiceNotification(payload);
+      }),
+      EventBus.addListener(EventKeyGDPRConsent, () => launchTheApp()),
+    ];
+    runStartUp();
+    return () => handles.forEach((handle) => handle.remove());
+  }, [componentId]);
+
+  const mainOptions = new MainOptions({
+    componentId,
+    showNavBar: false,
+    showMenu: false,
+    canGoBack: false,
+    backgroundColor: theme.backgroundColor,
+  });
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>{'Clé VANTRO\nby VANTRO'}</Text>
-      <Text style={styles.line}>{'Clés analysées et reproduites\nen France'}</Text>
-      <ActivityIndicator color="#8684A5" size="large" />
-    </View>
+    <Main mainOptions={mainOptions}>
+      <View style={styles.screen}>
+        <View style={styles.column}>
+          <Image
+            source={Images.nilo}
+            resizeMode="contain"
+            style={styles.mascot}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={[styles.title, { color: theme.titleColor, fontFamily: theme.primaryBoldFont }]}>
+            {t('splash.title')}
+          </Text>
+          <Text style={[styles.line, { color: theme.textColor, fontFamily: theme.primaryFont }]}>
+            {t('splash.subtitle')}
+          </Text>
+          <ActivityIndicator size="large" color={theme.secondaryColor} animating />
+        </View>
+        <View style={styles.footer}>
+          <Image source={Images.nilo} resizeMode="contain" style={styles.footerMascot} />
+          <Text style={[styles.legal, { color: theme.secondaryColor, fontFamily: theme.secondaryFont }]}>
+            {t('app.legalMention', { version: AppVersion.version, build: AppVersion.build })}
+          </Text>
+        </View>
+      </View>
+    </Main>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    width: '100%',
+  screen: { flex: 1, width: '100%' },
+  column: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  mascot: { width: pixelPerfect(160), height: pixelPerfect(142), marginBottom: pixelPerfect(24) },
+  title: { fontSize: pixelPerfectForFont(28), textAlign: 'center', marginBottom: pixelPerfect(16) },
+  line: { fontSize: pixelPerfectForFont(16), textAlign: 'center', marginBottom: pixelPerfect(24) },
+  footer: {
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    paddingVertical: pixelPerfect(12),
   },
-  title: { fontSize: 28, fontWeight: '700', textAlign: 'center', color: '#153B6E', marginBottom: 16 },
-  line: { fontSize: 16, textAlign: 'center', color: '#153B6E', marginBottom: 24 },
+  footerMascot: { width: pixelPerfect(24), height: pixelPerfect(22), marginRight: pixelPerfect(8) },
+  legal: { fontSize: pixelPerfectForFont(12) },
 });

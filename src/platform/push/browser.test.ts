@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../app/settings';
+import { setOSForTests, type OS } from '../os';
+import { BrowserPush } from './browser';
+import { deviceStateFor, type BrowserPermission } from './device-state';
+import type { PushNotification } from './types';
+
+class FakeEventSource {
+  static made: FakeEventSource[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  closed = false;
+  constructor(readonly url: string) {
+    FakeEventSource.made.push(this);
+  }
+  close() {
+    this.closed = true;
+  }
+  get query() {
+    return Object.fromEntries(new URL(this.url).searchParams);
+  }
+}
+
+class FakeNotification {
+  static permission: BrowserPermission = 'default';
+  static shown: FakeNotification[] = [];
+  static requestPermission = vi.fn(async () => FakeNotification.permission);
+  onclick: (() => void) | null = null;
+  constructor(
+    readonly title: string,
+    readonly options: { body?: string },
+  ) {
+    FakeNotification.shown.push(this);
+  }
+  close() {}
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const open = () => FakeEventSource.made.filter((s) => !s.closed);
+let visibility: DocumentVisibilityState;
+
+beforeEach(() => {
+  FakeEventSource.made = [];
+  FakeNotification.shown = [];
+  FakeNotification.permission = 'default';
+  visibility = 'visible';
+  vi.stubGlobal('EventSource', FakeEventSource);
+  vi.stubGlobal('Notification', FakeNotification);
+  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setOSForTests(undefined);
+});
+
+describe('device state', () => {
+  it.each<[BrowserPermission, OS, object]>([
+    ['default', 'ios', { notificationPermissionStatus: 0 }],
+    ['denied', 'ios', { notificationPermissionStatus: 1 }],
+    ['granted', 'ios', { notificationPermissionStatus: 2 }],
+    ['default', 'android', { hasNotificationPermission: false, isPushDisabled: false }],
+    ['denied', 'android', { hasNotificationPermission: false, isPushDisabled: true }],
+    ['granted', 'android', { hasNotificationPermission: true, isPushDisabled: false }],
+  ])('%s on %s', async (permission, os, expected) => {
+    expect(deviceStateFor(permission, os)).toEqual(expected);
+    setOSForTests(os);
+    FakeNotification.permission = permission;
+    expect(await new BrowserPush().getDeviceState()).toEqual(expected);
+  });
+
+  it('has none without the Notification API, and the prompt then answers false', async () => {
+    vi.stubGlobal('Notification', undefined);
+    const push = new BrowserPush();
+    expect(await push.getDeviceState()).toBeNull();
+    const answer = vi.fn();
+    push.promptForPushNotificationsWithUserResponse(answer);
+    expect(answer).toHaveBeenCalledWith(false);
+  });
+
+  it.each<[BrowserPermission, boolean]>([
+    ['granted', true],
+    ['denied', false],
+  ])('the prompt answers %s as %s', async (permission, accepted) => {
+    FakeNotification.permission = permission;
+    const answer = vi.fn();
+    new BrowserPush().promptForPushNotificationsWithUserResponse(answer);
+    await flush();
+    expect(answer).toHaveBeenCalledWith(accepted);
+  });
+});
+
+describe('the push channel', () => {
+  it('connects once the key is set, with the external id and the tags, and anew when they change', async () => {
+    const push = new BrowserPush();
+    push.sendTag('uuid', 'u-1');
+    await flush();
+    expect(open()).toEqual([]);
+
+    push.setAppId('key');
+    await push.setExternalUserId('u-1');
+    await flush();
+    expect(open()).toHaveLength(1);
+    expect(open()[0].url.startsWith(`${settings.pushUrl}/subscribe?`)).toBe(true);
+    expect(open()[0].query).toEqual({ external_id: 'u-1', tags: '{"uuid":"u-1"}' });
+
+    push.sendTag('uuid', 'u-1');
+    await flush();
+    expect(FakeEventSource.made).toHaveLength(1);
+
+    push.sendTag('uuid', 'u&2');
+    await flush();
+    expect(open()).toHaveLength(1);
+    expect(open()[0].query.tags).toBe('{"uuid":"u&2"}');
+  });
+
+  async function connected() {
+    const push = new BrowserPush();
+    const foreground = vi.fn<(n: PushNotification) => void>();
+    const opened = vi.fn();
+    push.setNotificationWillShowInForegroundHandler(foreground);
+    push.setNotificationOpenedHandler(opened);
+    push.setAppId('key');
+    push.sendTag('uuid', 'u-1');
+    await flush();
+    const send = (data: unknown) => open()[0].onmessage!({ data: JSON.stringify(data) });
+    return { foreground, opened, send, source: open()[0] };
+  }
+
+  const message = {
+    notificationId: 'n1',
+    title: 'Clé VANTRO',
+    body: 'Votre devis',
+    additionalData: { order_id: 5 },
+  };
+
+  it('hands a message to the foreground handler while the page shows', async () => {
+    const { foreground, send, source } = await connected();
+    send(message);
+    source.onmessage!({ data: 'pas du json' });
+    expect(foreground.mock.calls).toEqual([[message]]);
+    expect(FakeNotification.shown).toEqual([]);
+  });
+
+  it('shows a hidden page a notification whose click opens it', async () => {
+    const { foreground, opened, send } = await connected();
+    const focus = vi.spyOn(window, 'focus').mockImplementation(() => undefined);
+    visibility = 'hidden';
+    FakeNotification.permission = 'granted';
+    send(message);
+    expect(foreground).not.toHaveBeenCalled();
+    expect(FakeNotification.shown.map((n) => [n.title, n.options.body])).toEqual([
+      ['Clé VANTRO', 'Votre devis'],
+    ]);
+    FakeNotification.shown[0].onclick!();
+    expect(opened).toHaveBeenCalledWith({ notification: message });
+    expect(focus).toHaveBeenCalled();
+  });
+
+  it('logs nothing verbose in a production build', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { send } = await connected();
+    const push = new BrowserPush();
+    push.setLogLevel(6, 0);
+    push.setAppId('secret-key');
+    push.sendTag('uuid', 'u-secret');
+    await flush();
+    open()[open().length - 1].onmessage!({ data: JSON.stringify(message) });
+    send(message);
+    const lines = debug.mock.calls.flat().join('\n');
+    if (settings.isProd) expect(lines).toBe('');
+    expect(lines).not.toMatch(/secret/);
+  });
+});

@@ -1,0 +1,97 @@
+import type { ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ScreenAboutVantro,
+  ScreenContactUs,
+  ScreenHome,
+  ScreenMap,
+  ScreenOrdersList,
+  ScreenPersonalData,
+} from '../app/routes';
+import type { ScreenProps } from '../platform/navigator/types';
+import { SafeAreaView } from '../platform/window';
+import { t } from '../ui/i18n';
+import { Images } from '../ui/images';
+import { changerCenterView, toggleSideMenu } from '../ui/navigation';
+import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
+import { SVGView, type DrawingProps } from '../ui/svg-view';
+import { useAppTheme } from '../ui/theme';
+import { HomeIcon, InfoIcon, MailIcon, OrdersIcon, PersonIcon, StoreIcon } from './drawings';
+import { screenAvailable } from './screen-guard';
+
+interface Entry {
+  label: string;
+  route: string;
+  Icon: ComponentType<DrawingProps>;
+}
+
+const topEntries: Entry[] = [
+  { label: 'menu.home', route: ScreenHome, Icon: HomeIcon },
+  { label: 'menu.map', route: ScreenMap, Icon: StoreIcon },
+  { label: 'menu.orders', route: ScreenOrdersList, Icon: OrdersIcon },
+  { label: 'menu.personalData', route: ScreenPersonalData, Icon: PersonIcon },
+];
+
+const bottomEntries: Entry[] = [
+  { label: 'menu.contactUs', route: ScreenContactUs, Icon: MailIcon },
+  { label: 'menu.about', route: ScreenAboutVantro, Icon: InfoIcon },
+];
+
+export function AppMenu({ componentId }: ScreenProps) {
+  const theme = useAppTheme();
+
+  const openPage = (route: string) => {
+    if (screenAvailable(route)) changerCenterView({ name: route, passProps: { showMenu: true } });
+    toggleSideMenu({ componentId, visible: false });
+  };
+
+  const row = ({ label, route, Icon }: Entry) => {
+    const text = t(label);
+    return (
+      <Pressable
+        key={route}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={() => openPage(route)}
+        style={({ pressed }) => [
+          styles.row,
+          { borderBottomColor: theme.secondaryColor },
+          pressed && styles.pressed,
+        ]}
+      >
+        <SVGView Component={Icon} size={pixelPerfect(22)} color={theme.primaryColor} />
+        <Text style={[styles.label, { color: theme.titleColor, fontFamily: theme.primaryMediumFont }]}>
+          {text}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <SafeAreaView style={[styles.panel, { backgroundColor: theme.backgroundColor }]}>
+      <Image source={Images.nilo} resizeMode="contain" style={styles.mascot} />
+      <View style={styles.entries}>{topEntries.map(row)}</View>
+      <View style={styles.bottom}>{bottomEntries.map(row)}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, paddingHorizontal: pixelPerfect(20) },
+  mascot: {
+    width: pixelPerfect(100),
+    height: pixelPerfect(89),
+    marginTop: pixelPerfect(20),
+    marginBottom: pixelPerfect(20),
+  },
+  entries: { flex: 1 },
+  bottom: { paddingBottom: pixelPerfect(20) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: pixelPerfect(14),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { opacity: 0.5 },
+  label: { marginLeft: pixelPerfect(14), fontSize: pixelPerfectForFont(18) },
+});

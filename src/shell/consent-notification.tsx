@@ -1,0 +1,166 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { EventKeyGDPRConsent } from '../app/events';
+import { settings } from '../app/settings';
+import { EventBus } from '../platform/event-bus';
+import type { ScreenProps } from '../platform/navigator/types';
+import { openURL } from '../platform/linking';
+import { Button } from '../ui/button';
+import { getFullDateForTimestamp } from '../ui/date-format';
+import { t } from '../ui/i18n';
+import { Images } from '../ui/images';
+import { dismissModal } from '../ui/navigation';
+import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
+import { useAppTheme } from '../ui/theme';
+import { readConsent, writeConsent, type GDPRConsent } from './consent-record';
+
+export type ConsentContext = 'launch' | 'inapp';
+
+type Props = ScreenProps<{ context?: ConsentContext }>;
+
+/** `ts` -1: no answer to show, so the question is asked. */
+const noAnswer: GDPRConsent = { ts: -1, consent: false };
+
+export const consentAnswerDelayMs = 500;
+
+export function ConcentNotification({ componentId, context }: Props) {
+  const theme = useAppTheme();
+  const atLaunch = context !== 'inapp';
+  const [record, setRecord] = useState<GDPRConsent | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void readConsent().then((stored) => {
+      if (live) setRecord(stored ?? noAnswer);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const close = () => {
+    dismissModal({ componentId });
+    // At launch the splash waits for this sheet: closing without an answer
+    // goes on to Home, stores nothing, and the next start asks again.
+    if (atLaunch) EventBus.emit(EventKeyGDPRConsent, { componentId });
+  };
+
+  const recordConsent = (consent: boolean) => {
+    void writeConsent(consent)
+      .catch(() => undefined)
+      .then(() => new Promise((resolve) => setTimeout(resolve, consentAnswerDelayMs)))
+      .then(() => {
+        if (atLaunch) EventBus.emit(EventKeyGDPRConsent, { componentId });
+        else dismissModal({ componentId });
+      });
+  };
+
+  const openPolicy = () => {
+    void openURL(settings.URLConfidentialityPolicy).catch(() => undefined);
+  };
+
+  const outlined = [styles.button, { borderColor: theme.primaryColor }, styles.outlined];
+
+  let content;
+  if (!record) {
+    content = (
+      <View style={styles.loading}>
+        <ActivityIndicator color={theme.primaryColor} />
+        <Button title={t<string>('consent.cancel')} onPress={close} inversed style={outlined} />
+      </View>
+    );
+  } else {
+    content = (
+      <>
+        <Text style={[styles.title, { color: theme.titleColor, fontFamily: theme.primaryBoldFont }]}>
+          {t('consent.title')}
+        </Text>
+        <Text style={[styles.text, { color: theme.textColor, fontFamily: theme.primaryFont }]}>
+          {t('consent.text')}
+        </Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={t<string>('consent.policy')}
+          onPress={openPolicy}
+          style={styles.linkPress}
+        >
+          <Text style={[styles.link, { color: theme.primaryColor, fontFamily: theme.primaryMediumFont }]}>
+            {t('consent.policy')}
+          </Text>
+        </Pressable>
+        {record.ts === -1 ? (
+          <View style={styles.buttons}>
+            <Button
+              title={t<string>('consent.refuse')}
+              onPress={() => recordConsent(false)}
+              inversed
+              style={outlined}
+            />
+            <Button
+              title={t<string>('consent.accept')}
+              onPress={() => recordConsent(true)}
+              style={styles.button}
+            />
+          </View>
+        ) : (
+          <>
+            <Text style={[styles.text, { color: theme.textColor, fontFamily: theme.primaryFont }]}>
+              {(record.consent ? t('consent.accepted') : t('consent.refused')) +
+                getFullDateForTimestamp(record.ts)}
+            </Text>
+            <View style={styles.buttons}>
+              <Button
+                title={t<string>('consent.modify')}
+                onPress={() => setRecord(noAnswer)}
+                style={styles.button}
+              />
+              <Button title={t<string>('consent.close')} onPress={close} inversed style={outlined} />
+            </View>
+          </>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.sheet}>
+        <Image source={Images.nilo} resizeMode="contain" style={styles.mascot} />
+        <View style={styles.content}>{content}</View>
+        <View
+          style={{ backgroundColor: theme.primaryColor, height: theme.bottomInsets + pixelPerfect(20) }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, width: '100%', justifyContent: 'flex-end', backgroundColor: '#00000040' },
+  sheet: {
+    width: '100%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: pixelPerfect(20),
+    borderTopRightRadius: pixelPerfect(20),
+    overflow: 'hidden',
+  },
+  mascot: {
+    width: pixelPerfect(80),
+    height: pixelPerfect(71),
+    marginLeft: pixelPerfect(20),
+    marginTop: pixelPerfect(16),
+  },
+  content: { paddingHorizontal: pixelPerfect(20), paddingBottom: pixelPerfect(20) },
+  loading: { alignItems: 'center', paddingVertical: pixelPerfect(20), gap: pixelPerfect(20) },
+  title: { fontSize: pixelPerfectForFont(20), marginVertical: pixelPerfect(10) },
+  text: { fontSize: pixelPerfectForFont(14), lineHeight: pixelPerfectForFont(20) },
+  linkPress: { alignSelf: 'flex-start', marginVertical: pixelPerfect(6) },
+  link: { fontSize: pixelPerfectForFont(14), textDecorationLine: 'underline' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: pixelPerfect(16),
+    gap: pixelPerfect(12),
+  },
+  button: { flex: 1 },
+  outlined: { borderWidth: 1 },
+});

@@ -1,0 +1,33 @@
+import { KeyGDPRConsent } from '../app/keys';
+import { setAnalyticsEnabled } from '../services/analytics';
+import { getData, storeData } from '../services/storage';
+
+/** The consent answer and its time (ms since 1970). */
+export type GDPRConsent = { ts: number; consent: boolean };
+
+export function isGDPRConsent(value: unknown): value is GDPRConsent {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record.ts === 'number' && Number.isFinite(record.ts) && typeof record.consent === 'boolean';
+}
+
+/** A stored text as a consent record; anything else is no record. */
+export function parseConsent(text: string | undefined): GDPRConsent | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isGDPRConsent(value) ? { ts: value.ts, consent: value.consent } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function readConsent(): Promise<GDPRConsent | undefined> {
+  return parseConsent(await getData({ key: KeyGDPRConsent }));
+}
+
+/** Stores the answer with the current time; measuring follows the answer at once. */
+export async function writeConsent(consent: boolean, now = Date.now()): Promise<void> {
+  setAnalyticsEnabled(consent);
+  await storeData({ key: KeyGDPRConsent, value: JSON.stringify({ ts: now, consent }) });
+}

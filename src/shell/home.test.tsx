@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KeySkipOnBoarding } from '../app/keys';
+import { sceneCreator } from '../app/register-screens';
+import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics-sink';
+import { resetAlertsForTests } from '../platform/alert';
+import { setKeyValueStoreForTests, failingKeyValueStore } from '../platform/kv-store';
+import { Navigation, NavigatorRoot, resetNavigatorForTests } from '../platform/navigator';
+import type { ScreenProps } from '../platform/navigator/types';
+import { setAnalyticsEnabled } from '../services/analytics';
+import { sideMenu, toggleSideMenu } from '../ui/navigation';
+import { AppMenu } from './app-menu';
+import { Home } from './home';
+
+const notAvailable = 'Cet écran n’est pas encore disponible.';
+
+function probe(name: string) {
+  return function Probe({ componentId, ...props }: ScreenProps) {
+    return <Text>{`${name} ${componentId} ${JSON.stringify(props)}`}</Text>;
+  };
+}
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const shown = (route: string) => screen.queryAllByText(new RegExp(`^${route} `));
+// Covered layers stay drawn but hidden from assistive technology, hence `hidden`.
+const orderButton = () => screen.queryByRole('button', { name: 'Commander une clé', hidden: true });
+
+function registerProbes(...routes: string[]) {
+  for (const route of routes) Navigation.registerComponent(route, () => probe(route));
+}
+
+async function openHomeWithMenu(center: 'real' | 'probe') {
+  Navigation.registerComponent('/', () => () => <Text>splash</Text>);
+  if (center === 'real') Navigation.registerComponent('/Home', () => sceneCreator(Home));
+  else registerProbes('/Home');
+  Navigation.registerComponent('/appMenu', () => sceneCreator(AppMenu));
+  render(<NavigatorRoot />);
+  await act(() => Navigation.setRoot({ root: { stack: { children: [{ component: { name: '/' } }] } } }));
+  await act(async () => sideMenu({ name: '/Home', passProps: {}, options: {}, sideMenu: '/appMenu' }));
+  await wait(10);
+}
+
+const menuLayer = () => {
+  const layer = Navigation.getState().modals[0];
+  if (layer.kind !== 'sideMenu') throw new Error('no side menu');
+  return layer;
+};
+
+beforeEach(() => {
+  resetNavigatorForTests();
+  resetAlertsForTests();
+  setKeyValueStoreForTests(undefined);
+  setAnalyticsEnabled(true);
+  clearRecordedAnalytics();
+});
+
+describe('Home and the onboarding', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['flag "true"', 'true', false],
+    ['no flag', undefined, true],
+    ['flag "false"', 'false', true],
+  ])('%s', async (_name, flag, onboarding) => {
+    if (flag !== undefined) localStorage.setItem(KeySkipOnBoarding, flag);
+    registerProbes('/onBoarding');
+    await openHomeWithMenu('real');
+    expect(shown('/onBoarding')).toHaveLength(onboarding ? 1 : 0);
+    expect(orderButton() !== null).toBe(!onboarding);
+    await wait(1000);
+    expect(orderButton()).not.toBeNull();
+    expect(screen.queryByText('⚠️ Version Staging ⚠️')).toBeNull();
+  });
+
+  it('shows its content a second later when the flag cannot be read and no onboarding exists yet', async () => {
+    setKeyValueStoreForTests(failingKeyValueStore());
+    await openHomeWithMenu('real');
+    expect(orderButton()).toBeNull();
+    await wait(1000);
+    expect(orderButton()).not.toBeNull();
+    expect(screen.queryByText(notAvailable)).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['opens the order flow as a modal', true],
+    ['tells that the order flow is not there yet', false],
+  ])('the order button records "order_from_home" and %s', async (_name, registered) => {
+    localStorage.setItem(KeySkipOnBoarding, 'true');
+    if (registered) registerProbes('/orderInstructions');
+    await openHomeWithMenu('real');
+    fireEvent.click(orderButton()!);
+    await wait(10);
+    expect(recordedAnalytics()).toContainEqual({ kind: 'event', name: 'order_from_home' });
+    expect(shown('/orderInstructions')).toHaveLength(registered ? 1 : 0);
+    expect(screen.queryByText(notAvailable) !== null).toBe(!registered);
+  });
+});
+
+describe('the side menu', () => {
+  it('lists its six entries', async () => {
+    await openHomeWithMenu('probe');
+    await act(async () => toggleSideMenu({ componentId: menuLayer().center.screens[0].id, visible: true }));
+    for (const name of [
+      'Accueil',
+      'Trouver un magasin',
+      'Mes commandes',
+      'Mes coordonnées',
+      'Nous contacter',
+      'À propos',
+    ])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['Accueil', '/Home', true],
+    ['Trouver un magasin', '/map', true],
+    ['Mes commandes', '/ordersList', false],
+    ['Mes coordonnées', '/personnalData', false],
+    ['Nous contacter', '/contactUs', true],
+    ['À propos', '/aboutVantro', false],
+  ])('"%s" opens %s when it exists, and the menu closes', async (name, route, registered) => {
+    if (registered && route !== '/Home') registerProbes(route);
+    await openHomeWithMenu('probe');
+    const firstHome = shown('/Home')[0].textContent!;
+    const homeId = firstHome.split(' ')[1];
+    await act(async () => toggleSideMenu({ componentId: homeId, visible: true }));
+    expect(menuLayer().rightVisible).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name }));
+    await wait(10);
+    expect(menuLayer().rightVisible).toBe(false);
+    const center = menuLayer().center.screens;
+    if (registered) {
+      expect(center.map((s) => s.name)).toEqual([route]);
+      expect(center[0].id).not.toBe(homeId);
+      expect(center[0].props).toEqual({ showMenu: true, launchFromMenu: true });
+      expect(screen.queryByText(notAvailable)).toBeNull();
+    } else {
+      expect(center.map((s) => s.id)).toEqual([homeId]);
+      expect(screen.getByText(notAvailable)).toBeTruthy();
+    }
+  });
+});

@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { KeySkipOnBoarding } from '../app/keys';
+import { ScreenOnBoarding, ScreenOrderInstructions } from '../app/routes';
+import { settings } from '../app/settings';
+import { Navigation } from '../platform/navigator';
+import type { ScreenProps } from '../platform/navigator/types';
+import { analyticEvents, trackEvent } from '../services/analytics';
+import { getData } from '../services/storage';
+import { Button } from '../ui/button';
+import { t } from '../ui/i18n';
+import { Main, MainOptions } from '../ui/main';
+import { showModal } from '../ui/navigation';
+import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
+import { SVGView } from '../ui/svg-view';
+import { useAppTheme } from '../ui/theme';
+import { HomeIllustration } from './drawings';
+import { screenAvailable } from './screen-guard';
+
+export const onBoardingReadyDelayMs = 1000;
+
+function openOnBoardingModal(): void {
+  // Not offered by an alert: the user asked for nothing.
+  if (Navigation.isRegistered(ScreenOnBoarding)) showModal({ name: ScreenOnBoarding });
+}
+
+function goToOrderInsructions(): void {
+  if (screenAvailable(ScreenOrderInstructions)) showModal({ name: ScreenOrderInstructions });
+}
+
+function startOrderingAKey(): void {
+  trackEvent({ event: analyticEvents.analyticsEventOrderFromHome });
+  goToOrderInsructions();
+}
+
+export function Home({ componentId }: ScreenProps) {
+  const theme = useAppTheme();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void getData({ key: KeySkipOnBoarding }).then((flag) => {
+      if (!live) return;
+      if (flag !== undefined && flag !== 'false') {
+        setReady(true);
+        return;
+      }
+      openOnBoardingModal();
+      timer = setTimeout(() => setReady(true), onBoardingReadyDelayMs);
+    });
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  const mainOptions = new MainOptions({
+    componentId,
+    showNavBar: false,
+    showMenu: true,
+    canGoBack: false,
+    backgroundColor: theme.backgroundColor,
+  });
+  const textStyle = [styles.body, { color: theme.textColor, fontFamily: theme.primaryFont }];
+
+  return (
+    <Main mainOptions={mainOptions}>
+      {ready ? (
+        <View style={styles.screen}>
+          <View style={styles.top}>
+            <SVGView
+              Component={HomeIllustration}
+              width={pixelPerfect(240)}
+              height={pixelPerfect(160)}
+              color={theme.primaryColor}
+            />
+            <Text
+              numberOfLines={2}
+              style={[styles.title, { color: theme.titleColor, fontFamily: theme.primaryBoldFont }]}
+            >
+              {t('home.title')}
+            </Text>
+            <Text style={textStyle}>{t('home.body1')}</Text>
+            <Text style={textStyle}>{t('home.body2')}</Text>
+            <Text style={textStyle}>{t('home.body3')}</Text>
+            <Text style={textStyle}>{t('home.body4')}</Text>
+          </View>
+          <View style={styles.bottom}>
+            <Button title={t<string>('home.button')} onPress={startOrderingAKey} style={styles.button} />
+            {settings.isProd ? null : <Text style={styles.staging}>{t('home.staging')}</Text>}
+          </View>
+        </View>
+      ) : (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={theme.primaryColor} />
+        </View>
+      )}
+    </Main>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, width: '100%', justifyContent: 'space-between' },
+  top: { alignItems: 'center', paddingTop: pixelPerfect(110), paddingHorizontal: pixelPerfect(24) },
+  title: {
+    fontSize: pixelPerfectForFont(28),
+    textAlign: 'center',
+    marginTop: pixelPerfect(20),
+    marginBottom: pixelPerfect(16),
+  },
+  body: { fontSize: pixelPerfectForFont(16), textAlign: 'center', marginBottom: pixelPerfect(6) },
+  bottom: { alignItems: 'center', paddingBottom: pixelPerfect(30), paddingHorizontal: pixelPerfect(24) },
+  button: { width: '100%' },
+  staging: { marginTop: pixelPerfect(10), color: '#AA0000', fontWeight: 'bold' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

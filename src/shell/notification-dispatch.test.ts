@@ -1,0 +1,272 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Order } from '../services/records';
+import { addFault, control, signedInUser } from '../services/backend/test-fakes';
+import { showOverlay } from '../ui/navigation';
+import {
+  buildDetail,
+  checkServiceNotification,
+  getPushNotificationOrderDetails,
+  readOrderId,
+  type OrdersByState,
+} from './notification-dispatch';
+
+vi.mock('../ui/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ui/navigation')>()),
+  showOverlay: vi.fn(),
+}));
+
+const opened = () => vi.mocked(showOverlay).mock.calls.map(([request]) => request);
+
+function order(id: number, client_state: string, extra: Partial<Order> = {}): Order {
+  return { id, ref: `R${id}`, client_state, quantity: 1, ...extra };
+}
+
+function groupsOf(...orders: Order[]): OrdersByState {
+  const groups: OrdersByState = new Map();
+  for (const o of orders) groups.set(o.client_state!, [...(groups.get(o.client_state!) ?? []), o]);
+  return groups;
+}
+
+beforeEach(() => {
+  vi.mocked(showOverlay).mockReset();
+});
+
+describe('checkServiceNotification', () => {
+  it.each<[string, Order[], { type: string; ids: number[] }[]]>([
+    [
+      'groups keep the order states first appear in',
+      [order(1, 'proposal_sent'), order(2, 'store_coupon'), order(3, 'proposal_sent')],
+      [
+        { type: 'proposal_sent', ids: [1, 3] },
+        { type: 'cannot_be_ordered', ids: [2] },
+      ],
+    ],
+    [
+      'expert_analysing and analysing give two entries of one kind',
+      [order(1, 'expert_analysing'), order(2, 'analysing'), order(3, 'expert_analysing')],
+      [
+        { type: 'need_to_be_analyzed', ids: [1, 3] },
+        { type: 'need_to_be_analyzed', ids: [2] },
+      ],
+    ],
+    [
+      'a state without a type is dropped beside one with a type',
+      [order(1, 'shipped'), order(2, 'proposal_sent')],
+      [{ type: 'proposal_sent', ids: [2] }],
+    ],
+    [
+      'each remaining state maps to its kind',
+      [order(1, 'refused'), order(2, 'refunded'), order(3, 'patented'), order(4, 'secured_key')],
+      [
+        { type: 'bad_photo', ids: [1] },
+        { type: 'refunded', ids: [2] },
+        { type: 'patented', ids: [3] },
+        { type: 'secured_key', ids: [4] },
+      ],
+    ],
+  ])('%s', (_name, orders, expected) => {
+    checkServiceNotification(groupsOf(...orders));
+    expect(opened()).toHaveLength(1);
+    const [request] = opened();
+    expect(request.name).toBe('/InAppNotification');
+    expect(request.isTransparent).toBe(true);
+    expect(request.passProps?.isOverlay).toBe(true);
+    const keys = request.passProps?.keys as { type: string; details: { order_id: number }[] }[];
+    expect(keys.map((e) => ({ type: e.type, ids: e.details.map((d) => d.order_id) }))).toEqual(expected);
+  });
+
+  it('opens the order details with every order when no state has a type', () => {
+    const payed = order(1, 'payed');
+    const shipped = [order(2, 'shipped'), order(3, 'shipped')];
+    checkServiceNotification(groupsOf(shipped[0], payed, shipped[1]));
+    expect(opened()).toEqual([
+      {
+        name: '/orderDetails',
+        passProps: { orders: [shipped[0], shipped[1], payed], isModal: false, isOverlay: true },
+        isTransparent: true,
+      },
+    ]);
+  });
+
+  it.each([
+    ['an empty map', new Map()],
+    ['no map at all', { size: 1 } as unknown as OrdersByState],
+  ])('shows nothing for %s', (_name, groups) => {
+    checkServiceNotification(groups);
+    expect(opened()).toEqual([]);
+  });
+});
+
+describe('buildDetail', () => {
+  const identified: Order = {
+    id: 7,
+    ref: 'AB12',
+    quantity: 3,
+    image_first_url: 'https://img/1.jpg',
+    image_second_url: 'https://img/2.jpg',
+    reference: {
+      key_type: 'Plate',
+      price: 12.5,
+      brand: 'Vachette',
+      model: 'V5',
+      vt_code: 'VT9',
+      is_fixed_price: 1,
+    },
+  };
+
+  it('copies every field from the order and its key reference', () => {
+    expect(buildDetail(identified, 'proposal_sent')).toEqual({
+      order_id: 7,
+      reference: 'AB12',
+      is_fixed_price: true,
+      key_type: 'Plate',
+      key_brand: 'Vachette',
+      key_model: 'V5',
+      product_code: 'VT9',
+      thumbnails: ['https://img/1.jpg', 'https://img/2.jpg'],
+      price_by_key: 12.5,
+      qty: 3,
+      can_be_ordered: true,
+      need_to_be_analyzed: false,
+      photo_quality_error: false,
+    });
+  });
+
+  it('fills an order the expert has not identified with "-", price 0 and a fixed price', () => {
+    const detail = buildDetail({ id: 8, reference: null }, 'expert_analysing');
+    expect(detail).toMatchObject({
+      reference: '-',
+      key_type: '-',
+      key_brand: '-',
+      key_model: '-',
+      product_code: '-',
+      is_fixed_price: true,
+      price_by_key: 0,
+      thumbnails: [],
+      need_to_be_analyzed: true,
+    });
+  });
+
+  it('keeps a null field, and marks a missing one "-"', () => {
+    const detail = buildDetail(
+      { id: 9, reference: { key_type: 'Gorge', brand: null as unknown as string, price: 0 } },
+      'refused',
+    );
+    expect(detail).toMatchObject({ key_type: 'Gorge', key_brand: null, key_model: '-', price_by_key: 19.9 });
+    expect(detail.photo_quality_error).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown> | null, boolean]>([
+    ['1', { is_fixed_price: 1 }, true],
+    ['absent', {}, true],
+    ['0', { is_fixed_price: 0 }, false],
+    ['a text "1"', { is_fixed_price: '1' }, false],
+    ['no key reference', null, true],
+  ])('is_fixed_price with %s', (_name, reference, expected) => {
+    expect(buildDetail({ id: 1, reference }, 'proposal_sent').is_fixed_price).toBe(expected);
+  });
+
+  it.each<[string, Partial<Order>, (string | null)[]]>([
+    ['only the second image', { image_second_url: 'b.jpg' }, ['b.jpg']],
+    ['present but empty ones', { image_first_url: null, image_second_url: '' }, [null, '']],
+  ])('thumbnails with %s', (_name, images, expected) => {
+    expect(buildDetail({ id: 1, ...images }, 'proposal_sent').thumbnails).toEqual(expected);
+  });
+});
+
+describe('readOrderId', () => {
+  it.each<[unknown, number | undefined]>([
+    [42, 42],
+    ['42', 42],
+    ['42abc', 42],
+    [' 7', 7],
+    [0, undefined],
+    [-3, undefined],
+    ['-3', undefined],
+    [1.5, undefined],
+    ['abc', undefined],
+    ['9007199254740993', undefined],
+    [Number.NaN, undefined],
+    [null, undefined],
+    [{}, undefined],
+  ])('%j gives %j', (value, expected) => {
+    expect(readOrderId(value)).toBe(expected);
+  });
+});
+
+describe('getPushNotificationOrderDetails', () => {
+  beforeEach(async () => {
+    await control('POST', 'reset');
+  });
+
+  async function seedOrders(uuid: string, orders: unknown[]): Promise<Order[]> {
+    return control<Order[]>('POST', 'orders', { uuid, orders });
+  }
+
+  it('fetches a master order and groups its children by state', async () => {
+    const user = await signedInUser();
+    const [master] = await seedOrders(user.uuid, [
+      {
+        children: [
+          { client_state: 'proposal_sent', reference: { key_type: 'Crans', price: 0 } },
+          { client_state: 'store_coupon' },
+          { client_state: 'proposal_sent' },
+        ],
+      },
+    ]);
+    await getPushNotificationOrderDetails({ master_order_id: String(master.id) });
+    const keys = opened()[0].passProps?.keys as { type: string; details: { price_by_key: number }[] }[];
+    expect(keys.map((e) => [e.type, e.details.length])).toEqual([
+      ['proposal_sent', 2],
+      ['cannot_be_ordered', 1],
+    ]);
+    expect(keys[0].details[0].price_by_key).toBe(32.6);
+  });
+
+  it('shows an order without children in a state with no kind as order details', async () => {
+    const user = await signedInUser();
+    const [payed] = await seedOrders(user.uuid, [{ client_state: 'payed' }]);
+    await getPushNotificationOrderDetails({ order_id: payed.id, type: 'points_j_2' });
+    expect(opened()).toHaveLength(1);
+    expect(opened()[0].name).toBe('/orderDetails');
+    expect((opened()[0].passProps?.orders as Order[]).map((o) => o.id)).toEqual([payed.id]);
+  });
+
+  it('opens the coupon view for a bare coupon push, fetching nothing', async () => {
+    await getPushNotificationOrderDetails({ type: 'points_j_2' });
+    expect(opened()).toEqual([
+      { name: '/InAppNotification', passProps: { type: 'points_j_2', isOverlay: true }, isTransparent: true },
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no payload', undefined],
+    ['a payload with no order and no type', { other: 1 }],
+    ['an order id that is not a number', { order_id: 'abc', type: 'points_j_2' }],
+    ['a negative order id', { order_id: -4 }],
+    ['an order that does not exist', { order_id: 999999 }],
+  ])('shows nothing for %s', async (_name, payload) => {
+    await signedInUser();
+    await getPushNotificationOrderDetails(payload as never);
+    expect(opened()).toEqual([]);
+  });
+
+  it('shows nothing when no user is stored', async () => {
+    await getPushNotificationOrderDetails({ order_id: 1 });
+    expect(opened()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'a failing status, even with an order in the body',
+      { status: 500, body: { id: 5, client_state: 'proposal_sent' } },
+    ],
+    ['an answer without a state', { status: 200, body: { id: 5 } }],
+    ['an answer whose id is a text', { status: 200, body: { id: '5', client_state: 'proposal_sent' } }],
+  ])('shows nothing for %s', async (_name, fault) => {
+    await signedInUser();
+    await addFault({ path: '/api/auth/get-order', ...fault });
+    await getPushNotificationOrderDetails({ order_id: 5 });
+    expect(opened()).toEqual([]);
+  });
+});

@@ -1,0 +1,181 @@
+import { ScreenInAppNotification, ScreenOrderDetails } from '../app/routes';
+import { priceOfKey } from '../data/price-by-key-type';
+import { getOrderWidthId } from '../services/backend';
+import { isPlainObject, type KeyReference, type Order } from '../services/records';
+import { showOverlay, type NavigationRequest } from '../ui/navigation';
+
+// Turns news about orders (a push, or the orders list asking again) into the
+// overlay the user sees.
+
+/** The additional data of a push, as far as it is read here. */
+export type PushPayload = {
+  order_id?: number | string;
+  master_order_id?: number | string;
+  type?: string;
+  [field: string]: unknown;
+};
+
+/** Orders grouped by `client_state`, groups in the order they first appeared. */
+export type OrdersByState = Map<string, Order[]>;
+
+export type NotificationType =
+  | 'proposal_sent'
+  | 'need_to_be_analyzed'
+  | 'cannot_be_ordered'
+  | 'bad_photo'
+  | 'refunded'
+  | 'patented'
+  | 'secured_key'
+  | 'points_j_2';
+
+export type EntryType = Exclude<NotificationType, 'points_j_2'>;
+
+export type NotificationDetail = {
+  order_id: number;
+  reference: string;
+  is_fixed_price: boolean;
+  key_type: string | null;
+  key_brand: string | null;
+  key_model: string | null;
+  product_code: string | null;
+  thumbnails: (string | null)[];
+  price_by_key: number;
+  qty: number | undefined;
+  can_be_ordered: boolean;
+  need_to_be_analyzed: boolean;
+  photo_quality_error: boolean;
+};
+
+export type NotificationEntry = { type: EntryType; details: NotificationDetail[] };
+
+const typeByState: ReadonlyMap<string, EntryType> = new Map([
+  ['proposal_sent', 'proposal_sent'],
+  ['expert_analysing', 'need_to_be_analyzed'],
+  ['analysing', 'need_to_be_analyzed'],
+  ['store_coupon', 'cannot_be_ordered'],
+  ['refused', 'bad_photo'],
+  ['refunded', 'refunded'],
+  ['patented', 'patented'],
+  ['secured_key', 'secured_key'],
+]);
+
+const hasOwn = (record: object, name: string): boolean => Object.prototype.hasOwnProperty.call(record, name);
+
+function keyReferenceOf(order: Order): KeyReference | undefined {
+  return isPlainObject(order.reference) ? order.reference : undefined;
+}
+
+// A field the expert has not filled shows as "-"; a null the backend sent stays null.
+function referenceField(reference: KeyReference | undefined, name: string): string | null {
+  if (!reference || !hasOwn(reference, name) || reference[name] === undefined) return '-';
+  return reference[name] as string | null;
+}
+
+export function buildDetail(order: Order, state: string): NotificationDetail {
+  const reference = keyReferenceOf(order);
+  const thumbnails: (string | null)[] = [];
+  if (hasOwn(order, 'image_first_url')) thumbnails.push(order.image_first_url ?? null);
+  if (hasOwn(order, 'image_second_url')) thumbnails.push(order.image_second_url ?? null);
+  const fixed = reference?.is_fixed_price;
+  return {
+    order_id: order.id,
+    // Screens upper-case it: a missing one must still be a text.
+    reference: typeof order.ref === 'string' ? order.ref : '-',
+    is_fixed_price: fixed === undefined || fixed === 1,
+    key_type: referenceField(reference, 'key_type'),
+    key_brand: referenceField(reference, 'brand'),
+    key_model: referenceField(reference, 'model'),
+    product_code: referenceField(reference, 'vt_code'),
+    thumbnails,
+    price_by_key: priceOfKey(reference),
+    qty: order.quantity,
+    can_be_ordered: state === 'proposal_sent',
+    need_to_be_analyzed: state === 'expert_analysing' || state === 'analysing',
+    photo_quality_error: state === 'refused',
+  };
+}
+
+/** One entry per state group that has a type, in the groups' order. */
+export function buildEntries(groups: OrdersByState): NotificationEntry[] {
+  const entries: NotificationEntry[] = [];
+  for (const [state, orders] of groups) {
+    const type = typeByState.get(state);
+    if (type) entries.push({ type, details: orders.map((order) => buildDetail(order, state)) });
+  }
+  return entries;
+}
+
+function open(request: NavigationRequest): void {
+  try {
+    showOverlay({ ...request, isTransparent: true });
+  } catch {
+    // A screen not in this build yet: nothing to show it in.
+  }
+}
+
+export function checkServiceNotification(groups: OrdersByState): void {
+  if (!(groups instanceof Map) || groups.size === 0) return;
+  const entries = buildEntries(groups);
+  if (entries.length > 0) {
+    open({ name: ScreenInAppNotification, passProps: { keys: entries, isOverlay: true } });
+    return;
+  }
+  const orders = [...groups.values()].flat();
+  open({ name: ScreenOrderDetails, passProps: { orders, isModal: false, isOverlay: true } });
+}
+
+export function showNotificationWithType(type: NotificationType): void {
+  open({ name: ScreenInAppNotification, passProps: { type, isOverlay: true } });
+}
+
+/** A whole, positive, safe number from a number or from a text's leading digits; else undefined. */
+export function readOrderId(value: unknown): number | undefined {
+  let id: number;
+  if (typeof value === 'number') id = value;
+  else if (typeof value === 'string') {
+    const digits = /^\s*(\d+)/.exec(value);
+    if (!digits) return undefined;
+    id = Number(digits[1]);
+  } else return undefined;
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/** Groups an order's children by state; an order without children is its own group. */
+export function groupByState(order: Order): OrdersByState {
+  const groups: OrdersByState = new Map();
+  const children = Array.isArray(order.child_orders) ? order.child_orders : [];
+  const members = children.length > 0 ? children : [order];
+  for (const member of members) {
+    if (typeof member.client_state !== 'string') continue;
+    const group = groups.get(member.client_state);
+    if (group) group.push(member);
+    else groups.set(member.client_state, [member]);
+  }
+  return groups;
+}
+
+function isUsableOrder(value: unknown): value is Order {
+  return isPlainObject(value) && typeof value.id === 'number' && typeof value.client_state === 'string';
+}
+
+export async function getPushNotificationOrderDetails(payload?: PushPayload | null): Promise<void> {
+  try {
+    if (!isPlainObject(payload)) return;
+    const key = hasOwn(payload, 'order_id')
+      ? 'order_id'
+      : hasOwn(payload, 'master_order_id')
+        ? 'master_order_id'
+        : undefined;
+    if (key === undefined) {
+      if (payload.type === 'points_j_2') showNotificationWithType('points_j_2');
+      return;
+    }
+    const id = readOrderId(payload[key]);
+    if (id === undefined) return;
+    const order: unknown = await getOrderWidthId(id);
+    if (!isUsableOrder(order)) return;
+    checkServiceNotification(groupByState(order));
+  } catch {
+    // No user, no network, no order: the push shows nothing and is not retried.
+  }
+}

@@ -1,0 +1,10 @@
+import { Navigation } from '../platform/navigator';
+import { Alert } from '../platform/alert';
+import { t } from '../ui/i18n';
+
+/** Whether the route's screen is in this build; if not, the user is told so. */
+export function screenAvailable(route: string): boolean {
+  if (Navigation.isRegistered(route)) return true;
+  Alert.alert(t('app.notAvailable'));
+  return false;
+}

@@ -1,0 +1,164 @@
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../app/events';
+import { sceneCreator } from '../app/register-screens';
+import { KeyGDPRConsent, KeyUserData } from '../app/keys';
+import { settings } from '../app/settings';
+import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics-sink';
+import { EventBus, resetEventBusForTests } from '../platform/event-bus';
+import { Navigation, NavigatorRoot, resetNavigatorForTests } from '../platform/navigator';
+import type { ScreenProps } from '../platform/navigator/types';
+import { LogLevel, setPushClientForTests } from '../platform/push';
+import { FakePush } from '../platform/push/fake';
+import { setAnalyticsEnabled } from '../services/analytics';
+import { isConsentExpired, monthDiff, resetSplashForTests, Splashscreen } from './splashscreen';
+
+const at = (year: number, month: number, day = 1, hour = 12) =>
+  new Date(year, month - 1, day, hour).getTime();
+
+describe('monthDiff and the consent age', () => {
+  it.each<[string, number, number, number, boolean]>([
+    ['same month', at(2024, 3, 1), at(2024, 3, 31), 0, false],
+    ['12 months, any days', at(2024, 1, 31), at(2025, 1, 1), 12, false],
+    ['13 months, a day apart in the calendar', at(2024, 1, 31), at(2025, 2, 1), 13, true],
+    ['12 months across a year end', at(2023, 12, 15), at(2024, 12, 1), 12, false],
+    ['13 months across a year end', at(2023, 12, 31), at(2025, 1, 1), 13, true],
+    ['a time in the future counts alike', at(2026, 2, 1), at(2025, 1, 1), 13, true],
+    ['a time beyond any calendar', 1e300, at(2025, 1, 1), Number.NaN, true],
+  ])('%s', (_name, ts, now, months, expired) => {
+    expect(monthDiff(now, ts)).toBe(months);
+    expect(isConsentExpired(ts, now)).toBe(expired);
+  });
+});
+
+function probe(name: string) {
+  return function Probe({ componentId, ...props }: ScreenProps) {
+    return <Text>{`${name} ${componentId} ${JSON.stringify(props)}`}</Text>;
+  };
+}
+
+let push: FakePush;
+
+async function startWith(stored: Record<string, string>) {
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  Navigation.registerComponent('/', () => sceneCreator(Splashscreen));
+  for (const route of ['/Home', '/appMenu', '/consentNotification', '/InAppNotification', '/orderDetails'])
+    Navigation.registerComponent(route, () => probe(route));
+  render(<NavigatorRoot />);
+  await setSplashRoot();
+}
+
+async function setSplashRoot() {
+  await act(() => Navigation.setRoot({ root: { stack: { children: [{ component: { name: '/' } }] } } }));
+  await settle();
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const shown = (route: string) => screen.queryAllByText(new RegExp(`^${route} `));
+const consent = (ts: number, answer: boolean) => ({
+  [KeyGDPRConsent]: JSON.stringify({ ts, consent: answer }),
+});
+const screenViews = () => recordedAnalytics().filter((r) => r.kind === 'screen_view');
+
+beforeEach(() => {
+  resetNavigatorForTests();
+  resetEventBusForTests();
+  resetSplashForTests();
+  setAnalyticsEnabled(true);
+  clearRecordedAnalytics();
+  push = new FakePush();
+  setPushClientForTests(push);
+});
+
+afterEach(() => setPushClientForTests(undefined));
+
+describe('start-up', () => {
+  it.each<[string, Record<string, string>, string, boolean]>([
+    ['no consent stored: the sheet, nothing measured', {}, '/consentNotification', false],
+    ['a recent "Autoriser": Home, measured', consent(Date.now(), true), '/Home', true],
+    ['a recent "Refuser": Home, not measured', consent(Date.now(), false), '/Home', false],
+    ['an unreadable record: the sheet', { [KeyGDPRConsent]: '{"ts":"x"}' }, '/consentNotification', false],
+    [
+      'an "Autoriser" 13 months old: the sheet, not measured',
+      consent(new Date(new Date().getFullYear() - 1, new Date().getMonth() - 1, 1).getTime(), true),
+      '/consentNotification',
+      false,
+    ],
+  ])('%s', async (_name, stored, route, measured) => {
+    await startWith(stored);
+    const other = route === '/Home' ? '/consentNotification' : '/Home';
+    expect(shown(route)).toHaveLength(1);
+    expect(shown(other)).toHaveLength(0);
+    if (route === '/consentNotification') expect(shown(route)[0].textContent).toContain('"context":"launch"');
+    expect(screenViews().map((v) => v.screen_name)).toEqual(measured ? ['Home'] : []);
+  });
+
+  it('sets up push handling once, with the stored uuid as a tag', async () => {
+    await startWith({ [KeyUserData]: JSON.stringify({ uuid: 'u-42', accessToken: 'tok' }) });
+    expect(push).toMatchObject({
+      logLevel: settings.isProd ? LogLevel.Error : LogLevel.Verbose,
+      visualLevel: LogLevel.None,
+      locationShared: false,
+      appId: settings.PlatformKeyNotification,
+      tags: { uuid: 'u-42' },
+    });
+    push.appId = undefined;
+    await setSplashRoot();
+    expect(push.appId).toBeUndefined();
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no user record', undefined],
+    ['a record without uuid', '{"accessToken":"tok"}'],
+    ['an unreadable record', 'pas du json'],
+  ])('sends no tag with %s', async (_name, record) => {
+    await startWith(record === undefined ? {} : { [KeyUserData]: record });
+    expect(push.tags).toEqual({});
+  });
+
+  it('opens Home once, whatever number of consent events follow', async () => {
+    await startWith({});
+    act(() => EventBus.emit(EventKeyGDPRConsent, {}));
+    act(() => EventBus.emit(EventKeyGDPRConsent, {}));
+    await settle();
+    expect(shown('/Home')).toHaveLength(1);
+  });
+
+  it('opens Home again when the splash comes back into view', async () => {
+    await startWith(consent(Date.now(), true));
+    const homeId = /^\/Home (\S+)/.exec(shown('/Home')[0].textContent ?? '')![1];
+    await act(() => Navigation.dismissModal(homeId));
+    await settle();
+    expect(shown('/Home')).toHaveLength(1);
+    expect(shown('/Home')[0].textContent).not.toContain(homeId + ' ');
+  });
+
+  it('checks the consent again on a new splash before Home was ever shown', async () => {
+    await startWith({});
+    localStorage.setItem(KeyGDPRConsent, JSON.stringify({ ts: Date.now(), consent: true }));
+    await setSplashRoot();
+    expect(shown('/Home')).toHaveLength(1);
+  });
+
+  it('hands opened pushes and the orders list event to the dispatch', async () => {
+    await startWith(consent(Date.now(), true));
+    act(() => push.openFromTray({ type: 'points_j_2' }));
+    await settle();
+    expect(shown('/InAppNotification')[0].textContent).toContain('"type":"points_j_2"');
+
+    act(() => EventBus.emit(EventKeyServiceNotification, new Map([['payed', [{ id: 3 }]]])));
+    act(() => EventBus.emit(EventKeyServiceNotification, undefined));
+    await settle();
+    expect(shown('/orderDetails')).toHaveLength(1);
+  });
+
+  it('removes its listeners when it closes', async () => {
+    await startWith({});
+    await act(() =>
+      Navigation.setRoot({ root: { stack: { children: [{ component: { name: '/Home' } }] } } }),
+    );
+    expect(EventBus.listenerCount(EventKeyGDPRConsent)).toBe(0);
+    expect(EventBus.listenerCount(EventKeyServiceNotification)).toBe(0);
+  });
+});
