@@ -17,7 +17,7 @@ import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
 import { SVGView, type DrawingProps } from '../ui/svg-view';
 import { useAppTheme } from '../ui/theme';
 import { HomeIcon, InfoIcon, MailIcon, OrdersIcon, PersonIcon, StoreIcon } from './drawings';
-import { screenAvailable } from './screen-guard';
+import { screenAvailable } from '../ui/screen-guard';
 
 interface Entry {
   label: string;

@@ -27,7 +27,8 @@ async function openSheet(context: 'launch' | 'inapp' | undefined, stored?: strin
       isTransparent: true,
     });
   });
-  await wait(10);
+  // The sheet reads the stored record first; its title shows once it is ready.
+  await screen.findByText('VANTRO respecte votre vie privée', {}, { timeout: 3000 });
 }
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

@@ -15,7 +15,7 @@ import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { useAppTheme } from '../ui/theme';
 import { HomeIllustration } from './drawings';
-import { screenAvailable } from './screen-guard';
+import { screenAvailable } from '../ui/screen-guard';
 
 export const onBoardingReadyDelayMs = 1000;
 

@@ -3,9 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ScreenMap, ScreenNotification, ScreenOrderNotification } from '../app/routes';
 import { settings } from '../app/settings';
 import { Alert } from '../platform/alert';
+import { screenAvailable } from '../ui/screen-guard';
 import { BottomSheet, type BottomSheetHandle } from '../platform/bottom-sheet';
 import { canOpenURL, openURL } from '../platform/linking';
-import { Navigation } from '../platform/navigator';
 import { useSafeAreaInsets } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import type { NotificationDetail, NotificationEntry } from '../shell/notification-dispatch';
@@ -30,17 +30,9 @@ export interface InAppNotificationProps {
   isOverlay?: boolean;
 }
 
-const unavailableTitle = 'Cet écran n’est pas encore disponible.';
 const reminderTitle = 'Retrouver facilement vos commandes';
 const reminderMessage =
   'Pour retrouver l\'avancement et le détail de vos commandes, vous pouvez vous rendre dans le menu principal et sélectionner "Mes commandes"';
-
-/** Screens of later work may not be registered yet; saying so beats a crash. */
-function canShow(route: string): boolean {
-  if (Navigation.isRegistered(route)) return true;
-  Alert.alert(unavailableTitle);
-  return false;
-}
 
 async function openIfPossible(check: string, address: string): Promise<void> {
   try {
@@ -79,7 +71,7 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
     if (!entry) return false;
     const isProposal = entry.type === 'proposal_sent';
     const target = isProposal ? ScreenOrderNotification : ScreenNotification;
-    if (!canShow(target)) return false;
+    if (!screenAvailable(target)) return false;
     if (isProposal) trackEvent({ event: analyticEvents.analyticsEventOpenOrderInNotification });
     const remaining = current.current.filter((_entry, i) => i !== index);
     current.current = remaining;
@@ -91,7 +83,7 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
   };
 
   const findAStore = () => {
-    if (!canShow(ScreenMap)) return;
+    if (!screenAvailable(ScreenMap)) return;
     trackingOpenCoupon();
     showModal({ name: ScreenMap, passProps: { isModal: true, isCouponNotification: true } });
     closeSheet();

@@ -1,6 +1,6 @@
 import { Navigation } from '../platform/navigator';
 import { Alert } from '../platform/alert';
-import { t } from '../ui/i18n';
+import { t } from './i18n';
 
 /** Whether the route's screen is in this build; if not, the user is told so. */
 export function screenAvailable(route: string): boolean {
