@@ -101,24 +101,12 @@ test('a consent 13 calendar months old is asked again, showing the earlier answe
     skipOnBoarding: 'true',
   });
   await expect(sheetTitle(page)).toBeVisible();
-  const date = await page.evaluate((time) => {
-    const names = [
-      'janvier',
-      'février',
-      'mars',
-      'avril',
-      'mai',
-      'juin',
-      'juillet',
-      'août',
-      'septembre',
-      'octobre',
-      'novembre',
-      'décembre',
-    ];
-    const d = new Date(time);
-    return `${String(d.getDate()).padStart(2, '0')} ${names[d.getMonth()]} ${d.getFullYear()}`;
-  }, ts);
+  // The browser's own French calendar is the reference: "05 mars 2024".
+  const date = await page.evaluate(
+    (time) =>
+      new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: 'long', year: 'numeric' }).format(time),
+    ts,
+  );
   await expect(page.getByText(`Vous avez accepté l'utilisation de nos services le ${date}`)).toBeVisible();
 
   // Closing without a new answer goes on to Home, stores nothing, and the next start asks again.
