@@ -15,6 +15,7 @@ import {
   type FakeRequest,
 } from './http-utils';
 import {
+  addOrderImage,
   backendTime,
   childrenOf,
   createOrder,
@@ -29,7 +30,6 @@ import {
   type BackendUser,
   type State,
 } from './state';
-import { randomUUID } from 'node:crypto';
 import { userDetailsFields } from '../../src/services/records';
 
 export interface BackendContext {
@@ -39,6 +39,13 @@ export interface BackendContext {
 
 const unauthenticated = { message: 'Unauthenticated.' };
 const orderNotFound = { message: 'Order not found' };
+
+function notAnObject(res: ServerResponse): void {
+  sendJson(res, 422, {
+    message: 'The given data was invalid.',
+    errors: { body: ['A JSON object is required.'] },
+  });
+}
 
 // The backend stores the same 25 detail texts the app sends.
 export const detailFields = userDetailsFields;
@@ -147,10 +154,7 @@ function checkClientCode(ctx: BackendContext, fr: FakeRequest, res: ServerRespon
 function updateUser(user: BackendUser, fr: FakeRequest, res: ServerResponse): void {
   const body = parseJson(fr.raw);
   if (!isRecord(body)) {
-    sendJson(res, 422, {
-      message: 'The given data was invalid.',
-      errors: { body: ['A JSON object is required.'] },
-    });
+    notAnObject(res);
     return;
   }
   const details: Record<string, string> = {};
@@ -214,20 +218,11 @@ function uploadImage(ctx: BackendContext, user: BackendUser, fr: FakeRequest, re
   }
 
   const now = new Date();
-  const imageId = state.nextImageId++;
-  state.images.set(imageId, { data: image.data, contentType: 'image/jpeg' });
-  order.images.push({
-    id: imageId,
-    name: `${randomUUID()}.JPEG`,
+  const { id: imageId } = addOrderImage(state, ctx.origin, order, {
     face,
     flash: toInt(fields.flash) ?? 1,
-    url: `${ctx.origin}/getKeyImage/${imageId}`,
-    filepath: `${user.id}-${Math.floor(now.getTime() / 1000)}.JPEG`,
-    filetype: 'image/jpeg',
-    filesize: image.data.length,
-    order_id: order.id,
-    created_at: backendTime(now),
-    updated_at: backendTime(now),
+    data: image.data,
+    at: now,
   });
   touch(order);
   state.uploads.push({
@@ -303,10 +298,7 @@ function finalizeCompanyOrder(
   const { state } = ctx;
   const body = parseJson(fr.raw);
   if (!isRecord(body)) {
-    sendJson(res, 422, {
-      message: 'The given data was invalid.',
-      errors: { body: ['A JSON object is required.'] },
-    });
+    notAnObject(res);
     return;
   }
   const order = ownOrder(state, user, toInt(body.order_id));

@@ -7,6 +7,7 @@ import { isRecord, parseJson, sendJson, toInt, type FakeRequest } from './http-u
 import { changeStatus, presentPaymentOrder, type PaymentContext } from './payment';
 import type { PushChannel } from './push';
 import {
+  addOrderImage,
   childrenOf,
   createOrder,
   createUser,
@@ -23,7 +24,6 @@ import {
   type KeyReference,
   type State,
 } from './state';
-import { randomUUID } from 'node:crypto';
 
 export interface ControlContext {
   state: State;
@@ -111,22 +111,10 @@ function addPhoto(
   face: 'front' | 'back',
   name: (typeof assetNames)[number],
 ): void {
-  const id = state.nextImageId++;
-  const data = asset(name);
-  state.images.set(id, { data, contentType: 'image/jpeg' });
-  order.images.push({
-    id,
-    name: `${randomUUID()}.JPEG`,
-    face,
-    flash: 1,
-    url: `${origin}/getKeyImage/${id}`,
-    filepath: `${order.user_id}-${Math.floor(Date.now() / 1000)}.JPEG`,
-    filetype: 'image/jpeg',
-    filesize: data.length,
-    order_id: order.id,
-    created_at: order.created_at,
-    updated_at: order.created_at,
-  });
+  const image = addOrderImage(state, origin, order, { face, flash: 1, data: asset(name) });
+  // Seeded photos date from their order.
+  image.created_at = order.created_at;
+  image.updated_at = order.created_at;
 }
 
 function referenceFrom(spec: Record<string, unknown>): KeyReference | null | undefined {

@@ -43,14 +43,7 @@ export function sendJson(
   contentType = 'application/json',
   extraHeaders: Record<string, string> = {},
 ): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    ...corsHeaders,
-    'Content-Type': `${contentType}; charset=utf-8`,
-    'Content-Length': Buffer.byteLength(text),
-    ...extraHeaders,
-  });
-  res.end(text);
+  sendText(res, status, JSON.stringify(body), contentType, extraHeaders);
 }
 
 export function sendText(

@@ -292,6 +292,33 @@ export function createOrder(state: State, user: BackendUser, init: Partial<Backe
   return order;
 }
 
+/** Keeps a photo's bytes and adds it to the order, as the backend files an upload. */
+export function addOrderImage(
+  state: State,
+  origin: string,
+  order: BackendOrder,
+  photo: { face: string; flash: number; data: Buffer; at?: Date },
+): OrderImage {
+  const at = photo.at ?? new Date();
+  const id = state.nextImageId++;
+  state.images.set(id, { data: photo.data, contentType: 'image/jpeg' });
+  const image: OrderImage = {
+    id,
+    name: `${randomUUID()}.JPEG`,
+    face: photo.face,
+    flash: photo.flash,
+    url: `${origin}/getKeyImage/${id}`,
+    filepath: `${order.user_id}-${Math.floor(at.getTime() / 1000)}.JPEG`,
+    filetype: 'image/jpeg',
+    filesize: photo.data.length,
+    order_id: order.id,
+    created_at: backendTime(at),
+    updated_at: backendTime(at),
+  };
+  order.images.push(image);
+  return image;
+}
+
 export function childrenOf(state: State, master: BackendOrder): BackendOrder[] {
   return [...state.orders.values()].filter(
     (order) => order.master_order_id === master.id && order.id !== master.id,

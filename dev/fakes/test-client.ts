@@ -1,4 +1,4 @@
-// Shared by the fakes' own tests: the address of the fakes the global setup starts.
+// Shared by the unit tests: the address of the fakes the global setup starts, and their control API.
 import { keys } from './keys';
 
 export const base = `http://127.0.0.1:${process.env.FAKES_TEST_PORT ?? 5990}`;
@@ -10,11 +10,12 @@ export async function control<T = unknown>(
 ): Promise<T> {
   const res = await fetch(`${base}/__control/${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
+  const text = await res.text();
+  if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status} ${text}`);
+  return (text === '' ? undefined : JSON.parse(text)) as T;
 }
 
 export interface SeededUser {
@@ -22,6 +23,7 @@ export interface SeededUser {
   accessToken: string;
   token_type: string;
   uuid: string;
+  email: string | null;
 }
 
 export function seedUser(init: Record<string, unknown> = {}): Promise<SeededUser> {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { clientStateLabels, clientStates, colorByCustomerStatus, isClientState } from './order-states';
+import { t } from '../ui/i18n';
+import { clientStates, colorByCustomerStatus, isClientState } from './order-states';
+
+// A state's label is the catalogue's text under "status." and the value.
+const label = (state: string) => t(`status.${state}`);
 
 describe('order states', () => {
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'need_to_be_analyzed', '', 'PAYED'])(
@@ -7,19 +11,22 @@ describe('order states', () => {
     (text) => {
       expect(isClientState(text)).toBe(false);
       expect(colorByCustomerStatus.get(text)).toBeUndefined();
-      expect(clientStateLabels.get(text)).toBeUndefined();
+      expect(label(text)).toBe(`status.${text}`);
     },
   );
 
   it('colours the fourteen states in table order, refused aside', () => {
     expect([...colorByCustomerStatus.keys()]).toEqual(clientStates.filter((s) => s !== 'refused'));
     expect(colorByCustomerStatus.has('refused')).toBe(false);
-    expect(clientStateLabels.get('refused')).toBe('Refusée');
+    expect(label('refused')).toBe('Refusée');
   });
 
   it('labels every state, analysing and expert_analysing alike', () => {
-    expect(clientStates.every((s) => isClientState(s) && clientStateLabels.has(s))).toBe(true);
-    expect(clientStateLabels.get('analysing')).toBe("En cours d'analyse");
-    expect(clientStateLabels.get('expert_analysing')).toBe("En cours d'analyse");
+    for (const state of clientStates) {
+      expect(isClientState(state)).toBe(true);
+      expect(label(state)).not.toBe(`status.${state}`);
+    }
+    expect(label('analysing')).toBe("En cours d'analyse");
+    expect(label('expert_analysing')).toBe("En cours d'analyse");
   });
 });

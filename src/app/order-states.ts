@@ -45,22 +45,3 @@ export const colorByCustomerStatus: ReadonlyMap<string, string> = new Map<Client
   ['patented', '#BE0000'],
   ['secured_key', '#FF4500'],
 ]);
-
-/** The labels the catalogue holds under "status." + value. */
-export const clientStateLabels: ReadonlyMap<string, string> = new Map<ClientState, string>([
-  ['store_coupon', 'Coupon disponible'],
-  ['payed', 'Payée'],
-  ['proposal_sent', 'Devis reçu'],
-  ['shipped', 'Envoyée'],
-  ['production', 'En production'],
-  ['received', 'Reçue'],
-  ['canceled', 'Annulée'],
-  ['uploading', "En cours d'envoi"],
-  ['analysing', "En cours d'analyse"],
-  ['multiple', 'Commande multiple'],
-  ['expert_analysing', "En cours d'analyse"],
-  ['refunded', 'Remboursée'],
-  ['patented', 'Brevetée'],
-  ['secured_key', 'Clé de sécurité'],
-  ['refused', 'Refusée'],
-]);

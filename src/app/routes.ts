@@ -70,8 +70,3 @@ export const allRoutes: readonly string[] = [
   ScreenSignUp,
   ScreenForgotPassord,
 ];
-
-/** Analytics screen name of a route: the route without its first "/". */
-export function screenNameOfRoute(route: string): string {
-  return route.startsWith('/') ? route.slice(1) : route;
-}

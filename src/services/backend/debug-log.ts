@@ -1,11 +1,14 @@
 import { settings } from '../../app/settings';
+import { scrubEmails } from '../../platform/crash-reporter';
 
 // The device's debug log. Lines name operations and fields; values that carry
-// personal data are written only outside production, and credentials never.
+// personal data are written only outside production, and credentials and
+// e-mail addresses never.
 
-const secretField = /token|key|secret|password|authori[sz]ation/i;
+const secretField = /token|key|secret|password|authori[sz]ation|e-?mail/i;
 
 function withoutSecrets(value: unknown): unknown {
+  if (typeof value === 'string') return scrubEmails(value);
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (typeof value !== 'object' || value === null) return value;
   const kept: Record<string, unknown> = {};

@@ -9,6 +9,7 @@ import {
   isOk,
   jsonType,
   multipartType,
+  refused,
   requireOrderId,
   requireUser,
   storedBearer,
@@ -34,8 +35,6 @@ export type CompanyOrderDetails = {
   [line: `line_${number}_unit_price`]: string;
   [line: `line_${number}_total`]: string;
 };
-
-const refused = (status: number): BackendError => ({ code: status, message: 'error' });
 
 export async function getOrders(): Promise<Order[]> {
   const user = await requireUser();

@@ -2,19 +2,13 @@
 import { KeyUserData } from '../../app/keys';
 import { kvStore } from '../../platform/kv-store';
 import type { UserData } from '../records';
+import { base, control as controlAt, seedUser, type SeededUser } from '../../../dev/fakes/test-client';
 
-export const fakesOrigin = `http://127.0.0.1:${process.env.FAKES_TEST_PORT ?? '5990'}`;
+export const fakesOrigin = base;
 
-export async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${fakesOrigin}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  if (!answer.ok) throw new Error(`control ${method} ${path}: ${answer.status} ${text}`);
-  return (text === '' ? undefined : JSON.parse(text)) as T;
-}
+/** The fakes' control API, method first. */
+export const control = <T = unknown>(method: string, path: string, body?: unknown): Promise<T> =>
+  controlAt<T>(path, body, method);
 
 export interface RecordedRequest {
   method: string;
@@ -34,15 +28,7 @@ export const requestsTo = (path: string): Promise<RecordedRequest[]> =>
 export const addFault = (fault: Record<string, unknown>): Promise<unknown> =>
   control('POST', 'faults', fault);
 
-export interface SeededUser {
-  accessToken: string;
-  token_type: string;
-  uuid: string;
-  email: string | null;
-}
-
-export const seedUser = (user: Record<string, unknown> = {}): Promise<SeededUser> =>
-  control('POST', 'users', user);
+export { seedUser, type SeededUser };
 
 export async function storeUser(record: UserData): Promise<void> {
   await kvStore.setItem(KeyUserData, JSON.stringify(record));

@@ -42,6 +42,9 @@ export function is2xx(status: number): boolean {
 
 export const noUser = (): BackendError => ({ code: -1, msg: 'no user' });
 
+/** An answer whose status the operation does not accept. */
+export const refused = (status: number): BackendError => ({ code: status, message: 'error' });
+
 /** The stored user record, or the "no user" failure before anything is sent. */
 export async function requireUser(missing: () => BackendError = noUser): Promise<UserData> {
   const user = await readUserData();

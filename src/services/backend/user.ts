@@ -19,6 +19,8 @@ import {
   isOk,
   jsonType,
   multipartType,
+  noUser,
+  refused,
   storedBearer,
   withBearer,
 } from './transport';
@@ -160,7 +162,7 @@ export function mergeUserDetails(stored: UserDetails | undefined, given: UserDet
 export async function updateUser(details: UserDetails): Promise<unknown> {
   let userDetails: UserDetails = {};
   const user = await updateUserData((current) => {
-    if (!current) throw { code: -1, msg: 'no user' } satisfies BackendError;
+    if (!current) throw noUser();
     userDetails = mergeUserDetails(current.userDetails, details);
     return { ...current, userDetails, synchronised: false };
   });
@@ -174,7 +176,7 @@ export async function updateUser(details: UserDetails): Promise<unknown> {
   });
   if (!is2xx(answer.status)) {
     debugLog(`updateUser failed with status ${answer.status}`);
-    throw { code: answer.status, message: 'error' } satisfies BackendError;
+    throw refused(answer.status);
   }
   await updateUserData((current) => ({ ...(current ?? user), synchronised: true }));
   const received = answer.json();
