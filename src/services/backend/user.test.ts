@@ -183,6 +183,14 @@ describe('checkClientCode', () => {
       code ? { client_code: code } : {},
     );
   });
+
+  it('keeps the stored company data when a success answer holds none', async () => {
+    const company = { company: 'ACME Serrurerie', discount: 10 };
+    await storeUser({ uuid: 'u1', data: company });
+    await addFault({ path: '/api/auth/check-client-code', status: 200, body: { message: 'ok' } });
+    expect(await failureOf(checkClientCode('ACME'))).toEqual({ code: 200, message: 'Code inconnu' });
+    expect((await readUserData())?.data).toEqual(company);
+  });
 });
 
 describe('updateUser', () => {

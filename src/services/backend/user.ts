@@ -3,6 +3,7 @@ import { httpRequest } from '../../platform/http';
 import { setExternalUserId } from '../../platform/push/external-id';
 import { log, logError, setUserId } from '../crash-log';
 import {
+  isCompanyData,
   isPlainObject,
   userDetailsFields,
   type BackendError,
@@ -139,10 +140,9 @@ export async function checkClientCode(client_code: string): Promise<UserData> {
     }
     const received = answer.json();
     const data = isPlainObject(received) ? received.data : undefined;
-    return await updateUserData((current) => {
-      if (!current) return { data } as UserData;
-      return { ...current, data } as UserData;
-    });
+    // An answer without company data must not wipe the data already stored.
+    if (!isCompanyData(data)) throw { code: answer.status, message: 'Code inconnu' } satisfies BackendError;
+    return await updateUserData((current) => ({ ...(current ?? {}), data }));
   } catch (error) {
     logError({ error, jsErrorName: 'Code inconnu' });
     throw error;
