@@ -82,6 +82,14 @@ export function Main({ mainOptions, children }: MainProps) {
     else dismissModal(request);
   };
 
+  // The bar's drop shadow. A transparent bar shows it only under its buttons,
+  // as a native shadow follows what is drawn; on the web it would be a band.
+  const shadow: ViewStyle = {
+    shadowColor: theme.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  };
   const disc: ViewStyle = {
     width: button,
     height: button,
@@ -89,6 +97,7 @@ export function Main({ mainOptions, children }: MainProps) {
     backgroundColor: theme.navigationColor,
     alignItems: 'center',
     justifyContent: 'center',
+    ...(o.showNavBar ? {} : shadow),
   };
 
   const contentStyle: ViewStyle = {
@@ -170,10 +179,7 @@ export function Main({ mainOptions, children }: MainProps) {
             justifyContent: 'space-between',
             alignItems: 'flex-end',
             backgroundColor: o.showNavBar ? theme.navigationColor : 'transparent',
-            shadowColor: theme.black,
-            shadowOpacity: 0.15,
-            shadowRadius: 4,
-            shadowOffset: { width: 0, height: 2 },
+            ...(o.showNavBar ? shadow : {}),
           }}
         >
           {o.canGoBack ? (
