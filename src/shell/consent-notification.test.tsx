@@ -92,6 +92,9 @@ describe('a stored answer', () => {
     expect(stored().consent).toBe(false);
     expect(stored().ts).toBeGreaterThan(march3);
     expect(isAnalyticsEnabled()).toBe(false);
+    // Let the sheet's own closing run here, not in a later test's navigator.
+    await wait(500);
+    expect(sheetOpen()).toBe(false);
   });
 
   it('shows a refusal as such', async () => {

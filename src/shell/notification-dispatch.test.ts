@@ -135,7 +135,7 @@ describe('buildDetail', () => {
   it('fills an order the expert has not identified with "-", price 0 and a fixed price', () => {
     const detail = buildDetail({ id: 8, reference: null }, 'expert_analysing');
     expect(detail).toMatchObject({
-      reference: '-',
+      reference: undefined,
       key_type: '-',
       key_brand: '-',
       key_model: '-',

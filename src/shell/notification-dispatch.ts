@@ -32,7 +32,8 @@ export type EntryType = Exclude<NotificationType, 'points_j_2'>;
 
 export type NotificationDetail = {
   order_id: number;
-  reference: string;
+  /** The order's `ref`; screens that upper-case it show "-" when it is missing. */
+  reference: string | undefined;
   is_fixed_price: boolean;
   key_type: string | null;
   key_brand: string | null;
@@ -79,8 +80,7 @@ export function buildDetail(order: Order, state: string): NotificationDetail {
   const fixed = reference?.is_fixed_price;
   return {
     order_id: order.id,
-    // Screens upper-case it: a missing one must still be a text.
-    reference: typeof order.ref === 'string' ? order.ref : '-',
+    reference: typeof order.ref === 'string' ? order.ref : undefined,
     is_fixed_price: fixed === undefined || fixed === 1,
     key_type: referenceField(reference, 'key_type'),
     key_brand: referenceField(reference, 'brand'),

@@ -13,7 +13,12 @@ import { resetAlertsForTests } from '../platform/alert';
 import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics-sink';
 import { canOpenURL, clearOpenedURLs, openedURLs } from '../platform/linking';
 import { Navigation, NavigatorRoot, resetNavigatorForTests, type ScreenProps } from '../platform/navigator';
-import type { EntryType, NotificationDetail, NotificationEntry } from '../shell/notification-dispatch';
+import {
+  buildEntries,
+  type EntryType,
+  type NotificationDetail,
+  type NotificationEntry,
+} from '../shell/notification-dispatch';
 import { showOverlay } from '../ui/navigation';
 import { InAppNotification } from './in-app-notification';
 
@@ -25,12 +30,12 @@ vi.mock('../platform/linking', async (importOriginal) => {
 // --- fixture
 
 function detail(
-  reference: string | null,
+  reference: string | undefined,
   thumbnails: (string | null)[] = ['/f.jpg', '/b.jpg'],
 ): NotificationDetail {
   return {
     order_id: 1,
-    reference: reference as string,
+    reference,
     is_fixed_price: true,
     key_type: 'Plate',
     key_brand: '-',
@@ -45,7 +50,7 @@ function detail(
   };
 }
 
-function entry(type: EntryType, keys: number, firstReference: string | null = 'r9ezkm'): NotificationEntry {
+function entry(type: EntryType, keys: number, firstReference = 'r9ezkm'): NotificationEntry {
   return {
     type,
     details: Array.from({ length: keys }, (_, i) => detail(i === 0 ? firstReference : `ref${i}`)),
@@ -174,8 +179,9 @@ describe('InAppNotification: texts', () => {
     },
   );
 
-  it('titles a refund without a reference plainly', async () => {
-    await showSheet({ keys: [entry('refunded', 1, null)] });
+  it('titles a refund of an order without a reference plainly', async () => {
+    const [refund] = buildEntries(new Map([['refunded', [{ id: 4, client_state: 'refunded' }]]]));
+    await showSheet({ keys: [refund] });
     expect(screen.getByText('Votre commande a été remboursée')).toBeTruthy();
   });
 
@@ -183,7 +189,7 @@ describe('InAppNotification: texts', () => {
     const keys: NotificationEntry[] = [
       {
         type: 'proposal_sent',
-        details: [detail('r9ezkm'), detail(null, ['/f.jpg', null]), detail('nophoto', [])],
+        details: [detail('r9ezkm'), detail(undefined, ['/f.jpg', null]), detail('nophoto', [])],
       },
     ];
     await showSheet({ keys });
@@ -322,7 +328,7 @@ describe('InAppNotification: contact', () => {
     ],
     [
       'a missing reference',
-      { keys: [entry('secured_key', 1, null)] },
+      { keys: [{ type: 'secured_key', details: [detail(undefined)] }] },
       'Message%20%C3%A0%20promos%20de%20ma%20commande%20-.',
     ],
     ['the coupon view', { type: 'points_j_2' }, 'Message%20%C3%A0%20promos%20de%20ma%20commande%20'],
