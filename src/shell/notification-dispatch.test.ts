@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenInAppNotification, ScreenOrderDetails } from '../app/routes';
+import { Navigation, resetNavigatorForTests } from '../platform/navigator';
 import type { Order } from '../services/records';
 import { addFault, control, signedInUser } from '../services/backend/test-fakes';
 import { showOverlay } from '../ui/navigation';
@@ -29,6 +31,17 @@ function groupsOf(...orders: Order[]): OrdersByState {
 
 beforeEach(() => {
   vi.mocked(showOverlay).mockReset();
+  // The overlays open only screens that are in the build.
+  resetNavigatorForTests();
+  for (const route of [ScreenInAppNotification, ScreenOrderDetails]) {
+    Navigation.registerComponent(route, () => () => null);
+  }
+});
+
+it('opens nothing for a screen that is not in the build', () => {
+  resetNavigatorForTests();
+  checkServiceNotification(groupsOf(order(1, 'payed')));
+  expect(opened()).toEqual([]);
 });
 
 describe('checkServiceNotification', () => {

@@ -1,5 +1,6 @@
 import { ScreenInAppNotification, ScreenOrderDetails } from '../app/routes';
 import { priceOfKey } from '../data/price-by-key-type';
+import { Navigation } from '../platform/navigator';
 import { getOrderWidthId } from '../services/backend';
 import { isPlainObject, type KeyReference, type Order } from '../services/records';
 import { showOverlay, type NavigationRequest } from '../ui/navigation';
@@ -105,12 +106,9 @@ export function buildEntries(groups: OrdersByState): NotificationEntry[] {
   return entries;
 }
 
-function open(request: NavigationRequest): void {
-  try {
-    showOverlay({ ...request, isTransparent: true });
-  } catch {
-    // A screen not in this build yet: nothing to show it in.
-  }
+function open(request: NavigationRequest & { name: string }): void {
+  // A screen not in this build yet: nothing to show it in.
+  if (Navigation.isRegistered(request.name)) showOverlay({ ...request, isTransparent: true });
 }
 
 export function checkServiceNotification(groups: OrdersByState): void {

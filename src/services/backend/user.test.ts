@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getHttpTimeouts, isNoAnswer, setHttpTimeouts } from '../../platform/http';
-import { getExternalUserId, resetExternalUserIdForTests } from '../../platform/push/external-id';
+import { setPushClientForTests } from '../../platform/push';
+import { FakePush } from '../../platform/push/fake';
 import type { UserData } from '../records';
 import { readUserData, updateUserData } from '../user-data';
 import { checkClientCode, checkIn, getUser, serviceHost, updateUser } from '.';
@@ -15,17 +16,15 @@ import {
   storeUser,
 } from './test-fakes';
 
-const push = vi.hoisted(() => ({ fail: false }));
-vi.mock('../../platform/push/external-id', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/push/external-id')>();
-  return {
-    ...actual,
-    setExternalUserId: async (id: string) => {
-      if (push.fail) throw new Error('push service unreachable');
-      return actual.setExternalUserId(id);
-    },
-  };
-});
+// The push service is a device facility: its in-memory fake, which can fail.
+class FailablePush extends FakePush {
+  fail = false;
+  override async setExternalUserId(id: string): Promise<void> {
+    if (this.fail) throw new Error('push service unreachable');
+    await super.setExternalUserId(id);
+  }
+}
+let push: FailablePush;
 
 const defaults = getHttpTimeouts();
 
@@ -33,13 +32,16 @@ let debugLines: unknown[][];
 
 beforeEach(async () => {
   await control('POST', 'reset');
-  push.fail = false;
-  resetExternalUserIdForTests();
+  push = new FailablePush();
+  setPushClientForTests(push);
   debugLines = [];
   vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void debugLines.push(args));
 });
 
-afterEach(() => setHttpTimeouts(defaults));
+afterEach(() => {
+  setHttpTimeouts(defaults);
+  setPushClientForTests(undefined);
+});
 
 it('reaches the backend at the configured address', () => {
   expect(serviceHost).toBe(`${fakesOrigin}/api/auth/`);
@@ -103,7 +105,7 @@ describe('checkIn', () => {
     expect(answer.uuid).toBe('u-1');
     expect(await readUserData()).toEqual({ ...stored, ...answer });
     expect(answer.accessToken).not.toBe('old');
-    expect(getExternalUserId()).toBe('u-1');
+    expect(push.externalUserId).toBe('u-1');
   });
 
   it('keeps a stored check-in when the push service fails', async () => {

@@ -1,6 +1,6 @@
 import { settings } from '../../app/settings';
 import { httpRequest } from '../../platform/http';
-import { setExternalUserId } from '../../platform/push/external-id';
+import { Push } from '../../platform/push';
 import { log, logError, setUserId } from '../crash-log';
 import {
   isCompanyData,
@@ -81,7 +81,7 @@ export async function checkIn(args: CheckInArgs = {}): Promise<UserData> {
     const uuid = nonEmpty(checkedIn.uuid) ? checkedIn.uuid : merged.uuid;
     if (nonEmpty(uuid)) {
       try {
-        await setExternalUserId(uuid);
+        await Push.setExternalUserId(uuid);
       } catch (error) {
         // The record is stored: the push id is set again at the next check-in.
         logError({ error, jsErrorName: 'checkIn push id error' });
