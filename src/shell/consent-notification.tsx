@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { EventKeyGDPRConsent } from '../app/events';
 import { settings } from '../app/settings';
+import { useBackHandler } from '../platform/back-key';
 import { EventBus } from '../platform/event-bus';
 import type { ScreenProps } from '../platform/navigator/types';
 import { openURL } from '../platform/linking';
@@ -43,6 +44,12 @@ export function ConcentNotification({ componentId, context }: Props) {
     // goes on to Home, stores nothing, and the next start asks again.
     if (atLaunch) EventBus.emit(EventKeyGDPRConsent, { componentId });
   };
+
+  // The back key closes the sheet as "Annuler" does; a bare dismissal would leave the splash waiting.
+  useBackHandler(() => {
+    close();
+    return true;
+  });
 
   const recordConsent = (consent: boolean) => {
     void writeConsent(consent)

@@ -23,8 +23,9 @@ function probe(name: string) {
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const shown = (route: string) => screen.queryAllByText(new RegExp(`^${route} `));
-// Covered layers stay drawn but hidden from assistive technology, hence `hidden`.
-const orderButton = () => screen.queryByRole('button', { name: 'Commander une clé', hidden: true });
+// A covered layer keeps its layout but is invisible and hidden from assistive
+// technology, which gives its buttons no accessible name: found by their label.
+const orderButton = () => screen.queryByLabelText('Commander une clé');
 
 function registerProbes(...routes: string[]) {
   for (const route of routes) Navigation.registerComponent(route, () => probe(route));
