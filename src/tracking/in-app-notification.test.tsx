@@ -91,7 +91,8 @@ const press = (name: string | RegExp, index = 0) =>
 const overlayOpen = () => Navigation.getState().overlays.length > 0;
 const events = () => recordedAnalytics().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
 const alertText = () => screen.queryByRole('alert')?.textContent ?? null;
-const flush = () => act(async () => {});
+// Lets pending work run; a closing sheet hands over once its last frame has been drawn.
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 // Texts are compared as drawn, line breaks included.
 const exactly = { normalizer: (text: string) => text };
 

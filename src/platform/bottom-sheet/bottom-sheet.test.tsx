@@ -74,6 +74,9 @@ describe('BottomSheet', () => {
       expect.anything(),
       expect.objectContaining({ toValue: 844, duration: 200, easing: Easing.quad }),
     );
+    // Once the slide's last frame is drawn.
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(50));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

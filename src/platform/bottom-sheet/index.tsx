@@ -87,7 +87,11 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       easing: Easing.quad,
       useNativeDriver: false,
     }).start(() => {
-      if (mounted.current) onCloseRef.current?.();
+      // The slide's last value is drawn by a render still to come: its owner
+      // takes the sheet away only once that frame is on screen.
+      afterNextFrame(() => {
+        if (mounted.current) onCloseRef.current?.();
+      });
     });
   }, [offset]);
 
@@ -176,6 +180,10 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     </View>
   );
 });
+
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(run));
+}
 
 function settleBack(offset: Animated.Value): void {
   Animated.timing(offset, { toValue: 0, duration: 150, easing: Easing.quad, useNativeDriver: false }).start();
