@@ -1,5 +1,6 @@
 import { Fragment, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { hitSlopFor, Pressable as TouchTarget } from '../platform/pressable';
 import { ScreenMap, ScreenNotification, ScreenOrderNotification } from '../app/routes';
 import { settings } from '../app/settings';
 import { Alert } from '../platform/alert';
@@ -175,14 +176,18 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
       >
         <View style={styles.content}>{getNotificationContent()}</View>
       </BottomSheet>
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         accessibilityLabel="Fermer"
         onPress={closeSheet}
+        hitSlop={hitSlopFor(pixelPerfect(36), pixelPerfect(36), {
+          top: insets.top + pixelPerfect(10),
+          right: pixelPerfect(16),
+        })}
         style={[styles.closeButton, { top: insets.top + pixelPerfect(10) }]}
       >
         <SVGView Component={CloseDrawing} size={pixelPerfect(16)} color={Theme.primaryColor} />
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
