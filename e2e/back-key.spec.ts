@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { FixtureAction } from './fixtures/test-screens';
-import { seedMaster, seedUser, sendPush, startSignedIn } from './helpers/signed-in';
+import { child, openOverlay, seedUser, startSignedIn } from './helpers/signed-in';
 
 // The browser's back button and Escape act as a phone's back key: on the top
 // alert, the top sheet, the top modal or the current stack, and never out of
@@ -19,7 +19,6 @@ async function run(page: Page, action: FixtureAction): Promise<void> {
 }
 
 const home = (page: Page) => page.getByRole('button', { name: 'Commander une clé' });
-const proposal = (ref: string) => ({ client_state: 'proposal_sent', ref, key_type: 'Plate', price: 12.5 });
 
 test('the back button pops a pushed screen, closes the side menu, and at Home leaves the app where it is', async ({
   page,
@@ -109,18 +108,8 @@ test('an alert raised over a screen’s modal shows above it and takes the click
   await expect(home(page)).toBeInViewport();
 });
 
-test('the back button closes the in-app sheet, then its reminder waits for its button', async ({
-  page,
-  request,
-}) => {
-  const user = await seedUser(request);
-  const master = await seedMaster(request, user, [
-    proposal('r9ezkm'),
-    { client_state: 'store_coupon', ref: 'k1' },
-  ]);
-  await startSignedIn(page, user);
-  await sendPush(page, user, { order_id: master });
-  await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
+test('the back button closes the in-app sheet, then its reminder waits for its button', async ({ page }) => {
+  await openOverlay(page, [child('proposal_sent', 'r9ezkm'), child('store_coupon', 'k1')]);
 
   await page.goBack();
   const reminder = page.getByRole('alert');
@@ -139,12 +128,8 @@ test.describe('an alert over the in-app sheet takes Escape, and the sheet stays'
   for (const cancelable of [true, false]) {
     test(
       cancelable ? 'a cancelable alert closes' : 'an alert that is not cancelable stays',
-      async ({ page, request }) => {
-        const user = await seedUser(request);
-        const master = await seedMaster(request, user, [proposal('r9ezkm')]);
-        await startSignedIn(page, user);
-        await sendPush(page, user, { order_id: master });
-        await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
+      async ({ page }) => {
+        await openOverlay(page, [child('proposal_sent', 'r9ezkm')]);
 
         await run(page, cancelable ? 'raiseCancelableAlert' : 'raiseAlert');
         await expect(page.getByRole('alert')).toBeVisible();
@@ -160,4 +145,20 @@ test.describe('an alert over the in-app sheet takes Escape, and the sheet stays'
       },
     );
   }
+});
+
+test('the back button on the consent sheet at launch goes on, as "Annuler" does, and stores nothing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    localStorage.setItem('skipOnBoarding', 'true');
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Autoriser' })).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeInViewport();
+  expect(await page.evaluate(() => localStorage.getItem('gdprConsent'))).toBeNull();
 });

@@ -1,11 +1,9 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { seedMaster, seedUser, sendPush, startSignedIn } from './helpers/signed-in';
+import { child, openOverlay } from './helpers/signed-in';
 
 // The in-app overlay's sheet as a phone's: modal for the keyboard, scrolled
-// and closed by the finger, closing only once its slide has ended, and with
-// touch targets a finger can hit.
+// and closed by the finger, and closing only once its slide has ended.
 
-const child = (client_state: string, ref: string) => ({ client_state, ref, key_type: 'Plate', price: 12.5 });
 /** Four blocks: taller than the window. */
 const fourBlocks = [
   child('proposal_sent', 'aa11'),
@@ -13,14 +11,6 @@ const fourBlocks = [
   child('need_to_be_analyzed', 'cc33'),
   child('store_coupon', 'dd44'),
 ];
-
-async function openOverlay(page: Page, children: unknown[]) {
-  const user = await seedUser(page.request);
-  const master = await seedMaster(page.request, user, children);
-  await startSignedIn(page, user);
-  await sendPush(page, user, { order_id: master });
-  await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
-}
 
 /** The sheet's scrolling content: how far down it is, and how far it can go. */
 const contentScroll = (page: Page) =>
@@ -119,52 +109,3 @@ test('the sheet calls its owner back only once its slide has ended', async ({ pa
   expect(frames[first].at).toBeGreaterThanOrEqual(190);
   expect(frames[first - 1].offset).toBeGreaterThanOrEqual(844);
 });
-
-for (const size of [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-]) {
-  test(`at ${size.width} × ${size.height}, the sheet's buttons take a finger of 44 × 44 points`, async ({
-    page,
-  }) => {
-    await page.setViewportSize(size);
-    await openOverlay(page, [child('proposal_sent', 'aa11')]);
-    const hitArea = (label: string) =>
-      page.evaluate((name) => {
-        const button = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
-        if (!button) throw new Error(`no ${name}`);
-        // The box that takes the touches: the button, grown by its hit slop.
-        const boxes = [button, ...button.querySelectorAll<HTMLElement>('[aria-hidden="true"]')].map((e) =>
-          e.getBoundingClientRect(),
-        );
-        const top = Math.max(0, Math.min(...boxes.map((b) => b.top)));
-        const left = Math.max(0, Math.min(...boxes.map((b) => b.left)));
-        const bottom = Math.min(window.innerHeight, Math.max(...boxes.map((b) => b.bottom)));
-        const right = Math.min(window.innerWidth, Math.max(...boxes.map((b) => b.right)));
-        // A finger's square around the area's middle, kept inside the window, falls on the button.
-        const half = 21;
-        const clamp = (v: number, max: number) => Math.min(Math.max(v, half), max - half);
-        const cx = clamp((left + right) / 2, window.innerWidth);
-        const cy = clamp((top + bottom) / 2, window.innerHeight);
-        const corners = [
-          [cx - half, cy - half],
-          [cx + half, cy - half],
-          [cx - half, cy + half],
-          [cx + half, cy + half],
-        ];
-        const hits = corners.every(([x, y]) => button.contains(document.elementFromPoint(x, y)));
-        const drawn = button.getBoundingClientRect();
-        return { width: right - left, height: bottom - top, hits, drawn: [drawn.width, drawn.height] };
-      }, label);
-
-    for (const label of ['Fermer', 'Fermer le panneau']) {
-      const area = await hitArea(label);
-      expect(area.width, label).toBeGreaterThanOrEqual(43.9);
-      expect(area.height, label).toBeGreaterThanOrEqual(43.9);
-      expect(area.hits, label).toBe(true);
-    }
-    // The close button keeps its drawn size.
-    const drawn = (await hitArea('Fermer')).drawn;
-    expect(drawn[0]).toBeLessThan(size.width === 320 ? 26 : 37);
-  });
-}

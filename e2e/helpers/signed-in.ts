@@ -61,3 +61,20 @@ export async function sendPush(
   });
   expect(response.ok()).toBe(true);
 }
+
+/** An order child in a state, as the expert leaves it. */
+export const child = (client_state: string, ref: string) => ({
+  client_state,
+  ref,
+  key_type: 'Plate',
+  price: 12.5,
+});
+
+/** Home with the in-app overlay over it, for a push about a master order with these children. */
+export async function openOverlay(page: Page, children: unknown[]): Promise<void> {
+  const user = await seedUser(page.request);
+  const master = await seedMaster(page.request, user, children);
+  await startSignedIn(page, user);
+  await sendPush(page, user, { order_id: master });
+  await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
+}

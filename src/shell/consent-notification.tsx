@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { EventKeyGDPRConsent } from '../app/events';
 import { settings } from '../app/settings';
 import { useBackHandler } from '../platform/back-key';
 import { EventBus } from '../platform/event-bus';
+import { hitSlopFor, Pressable } from '../platform/pressable';
 import type { ScreenProps } from '../platform/navigator/types';
 import { openURL } from '../platform/linking';
 import { Button } from '../ui/button';
@@ -28,6 +29,8 @@ export function ConcentNotification({ componentId, context }: Props) {
   const theme = useAppTheme();
   const atLaunch = context !== 'inapp';
   const [record, setRecord] = useState<GDPRConsent | undefined>(undefined);
+  // The link is one line of text: its touch area grows to a finger's.
+  const [linkSize, setLinkSize] = useState({ width: 0, height: 0 });
   useEffect(() => {
     let live = true;
     void readConsent().then((stored) => {
@@ -88,6 +91,8 @@ export function ConcentNotification({ componentId, context }: Props) {
           accessibilityRole="link"
           accessibilityLabel={t<string>('consent.policy')}
           onPress={openPolicy}
+          onLayout={(event) => setLinkSize(event.nativeEvent.layout)}
+          hitSlop={hitSlopFor(linkSize.width, linkSize.height, { left: pixelPerfect(20) })}
           style={styles.linkPress}
         >
           <Text style={[styles.link, { color: theme.primaryColor, fontFamily: theme.primaryMediumFont }]}>
