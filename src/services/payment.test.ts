@@ -1,10 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addFault, control, failureOf, fakesOrigin, lastRequest } from './backend/test-fakes';
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { addFault, failureOf, fakesOrigin, lastRequest } from '../test/fakes';
 import { createOrder, getOrder, webhookUrl, type PaymentAddress, type PaymentOrderRequest } from './payment';
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
 
 const address: PaymentAddress = {
   givenName: 'Jeanne',

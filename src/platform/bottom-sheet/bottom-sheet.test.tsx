@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Animated, Easing, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setWindowSize } from '../../ui/test-window';
+import { setWindowSize } from '../../test/window';
 import { BottomSheet, closesOnRelease, type BottomSheetHandle } from '.';
 
 beforeEach(() => {
