@@ -129,6 +129,16 @@ describe('createOrder', () => {
     });
   });
 
+  it('rounds a VAT share on an exact half cent up, as the provider does: 3 × 3.33', async () => {
+    const request = cart([3, 0]);
+    request.lines[0] = { ...request.lines[0], unitPrice: 3.33 };
+    // 9.99 × 20 / 120 = 1.665 exactly
+    expect((await createOrder(request)).id).toMatch(/^ord_/);
+    const body = (await lastRequest('/v2/orders')).json as { amount: unknown; lines: unknown[] };
+    expect(body.amount).toEqual(eur('11.49'));
+    expect(body.lines[0]).toMatchObject({ totalAmount: eur('9.99'), vatAmount: eur('1.67') });
+  });
+
   it.each([
     ['a refusal', 422],
     ['a success of the wrong status', 200],
