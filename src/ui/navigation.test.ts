@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../platform/navigator';
 import { setOSForTests, type OS } from '../platform/os';
+import { resetPlatform } from '../test/platform';
+import { registerProbes } from '../test/screens';
 import {
   CenterStack,
   changerCenterView,
@@ -14,7 +17,7 @@ import {
   toggleSideMenu,
 } from './navigation';
 
-afterEach(() => setOSForTests(undefined));
+beforeEach(resetPlatform);
 
 function firstArg(spy: { mock: { calls: unknown[][] } }): unknown {
   return spy.mock.calls[0][0];
@@ -58,23 +61,18 @@ describe('modal options per platform', () => {
     expect(callerOptions.modalPresentationStyle).toBe('pageSheet');
   });
 
-  it('a side-menu modal holds the centre stack and the menu on the right', () => {
+  it('a side-menu modal holds the centre stack and the menu, closed, on the right', () => {
     setOSForTests('android');
-    const modal = vi.spyOn(Navigation, 'showModal').mockResolvedValue();
-    sideMenu({ name: '/Home', passProps: {}, sideMenu: '/appMenu' });
-    expect(firstArg(modal)).toEqual({
-      sideMenu: {
-        center: {
-          stack: {
-            id: CenterStack,
-            children: [
-              { component: { name: '/Home', passProps: {}, options: { modalPresentationStyle: 'none' } } },
-            ],
-          },
-        },
-        right: { component: { name: '/appMenu' } },
-      },
-    });
+    registerProbes('/Home', '/appMenu');
+    const passProps = { showMenu: true };
+    sideMenu({ name: '/Home', passProps, sideMenu: '/appMenu' });
+
+    const [layer] = Navigation.getState().modals;
+    if (layer?.kind !== 'sideMenu') throw new Error('no side-menu layer');
+    expect(layer.center.id).toBe(CenterStack);
+    expect(layer.center.screens.map((s) => [s.name, s.props])).toEqual([['/Home', passProps]]);
+    expect(layer.center.screens[0].options.modalPresentationStyle).toBe('none');
+    expect([layer.right.name, layer.rightVisible]).toEqual(['/appMenu', false]);
   });
 });
 
