@@ -19,6 +19,8 @@ export default defineConfig((env) =>
       // Each worker starts its own fakes on a free port (first file), so files run in parallel.
       setupFiles: ['src/test/fakes-server.ts', 'src/test/setup.ts'],
       restoreMocks: true,
+      unstubGlobals: true,
+      unstubEnvs: true,
     },
   }),
 );

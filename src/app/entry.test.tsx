@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigation, NavigatorRoot, resetNavigatorForTests } from '../platform/navigator';
+import { Navigation, NavigatorRoot } from '../platform/navigator';
+import { resetPlatform } from '../test/platform';
 import { setWindowSize } from '../test/window';
 import { resetStartForTests, startApp } from './entry';
 import { sceneCreator } from './register-screens';
@@ -9,7 +10,7 @@ import type { ScreenProps } from '../platform/navigator/types';
 import { ScreenSplashscreen } from './routes';
 
 beforeEach(() => {
-  resetNavigatorForTests();
+  resetPlatform();
   resetStartForTests();
 });
 

@@ -56,6 +56,13 @@ export async function renderNavigator(root = '/', stackId?: string): Promise<voi
 /** Lets pending promises and the renders they cause run. */
 export const flush = (): Promise<void> => act(async () => {});
 
+/** Lets every pending promise chain run out (one turn of the clock, real or fake), and its renders. */
+export const settle = (): Promise<void> =>
+  act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
 /** Moves the fake clock on, running what falls due and what it causes. */
 export const advance = (ms: number): Promise<void> =>
   act(async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttpTimeouts } from '../../platform/http';
 import { setOSForTests } from '../../platform/os';
 import type { Order } from '../records';
@@ -219,10 +219,6 @@ describe('uploadImage', () => {
         sentBodies.push(input.clone().text());
       return send(input, init);
     });
-  });
-
-  afterEach(() => {
-    vi.unstubAllGlobals();
   });
 
   const partNames = async (index: number): Promise<string[]> =>
