@@ -57,6 +57,14 @@ export async function startApp(page: Page, storage: Storage = {}): Promise<void>
   await page.goto('/');
 }
 
+/** Opens the app as the signed-in user, on Home, listening for its pushes. */
+export async function startSignedIn(page: Page, request: APIRequestContext, user: SeededUser): Promise<void> {
+  await startApp(page, signedInStorage(user));
+  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
+  // A push reaches only a subscribed app.
+  await waitForPushChannel(request, user);
+}
+
 /** Waits until the app listens on the push channel under the user's uuid tag. */
 export async function waitForPushChannel(request: APIRequestContext, user: SeededUser): Promise<void> {
   await expect

@@ -1,24 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  seedOrders,
-  seedUser,
-  sendPush,
-  signedInStorage,
-  startApp,
-  waitForPushChannel,
-  type SeededUser,
-} from './helpers';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { seedOrders, seedUser, sendPush, startSignedIn, type SeededUser } from './helpers';
 
 // The in-app sheet as a user meets it: a push arrives for a user with a
 // stored record and a recent consent, and the sheet shows the expert's results.
 
-async function startSignedIn(page: Page, request: APIRequestContext, user: SeededUser): Promise<void> {
-  await page.context().grantPermissions(['notifications']);
-  await startApp(page, signedInStorage(user));
-  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
-  // The push reaches only a subscribed app.
-  await waitForPushChannel(request, user);
-}
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+});
 
 async function pushResults(
   request: APIRequestContext,

@@ -1,13 +1,5 @@
 import { expect, test } from '@playwright/test';
-import {
-  requestsTo,
-  seedOrders,
-  seedUser,
-  sendPush,
-  signedInStorage,
-  startApp,
-  waitForPushChannel,
-} from './helpers';
+import { requestsTo, seedOrders, seedUser, sendPush, startSignedIn } from './helpers';
 
 // A push from the backend reaches the app through the push channel and the
 // app fetches the order it names.
@@ -17,9 +9,7 @@ test('a push tagged with the stored uuid makes the app fetch its order', async (
   const [order] = await seedOrders(request, user, [
     { client_state: 'proposal_sent', reference: { key_type: 'Crans', price: 0 } },
   ]);
-  await startApp(page, signedInStorage(user));
-  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
-  await waitForPushChannel(request, user);
+  await startSignedIn(page, request, user);
 
   const recipients = await sendPush(request, user, {
     title: 'Clé VANTRO',
