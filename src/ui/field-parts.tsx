@@ -55,6 +55,7 @@ export const fieldStyles = StyleSheet.create({
     borderRadius: pixelPerfect(10),
     backgroundColor: Theme.surfaceColor,
   },
+  focused: { borderColor: Theme.primaryColor },
   marked: { borderColor: Theme.errorColor },
   message: { marginTop: pixelPerfect(4) },
   mark: {

@@ -106,7 +106,14 @@ export function TextField({
   return (
     <View style={[fieldStyles.field, style]}>
       {floatingLabel ? null : <FieldLabel label={label} required={requiredMark} />}
-      <View style={[fieldStyles.box, marked && fieldStyles.marked]}>
+      <View
+        style={[
+          fieldStyles.box,
+          floatingLabel && styles.boxUnderLabel,
+          focused && fieldStyles.focused,
+          marked && fieldStyles.marked,
+        ]}
+      >
         <View style={styles.column}>
           {floatingLabel ? (
             <View style={[styles.floating, floated ? styles.floated : styles.resting]}>
@@ -165,8 +172,10 @@ export function TextField({
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  input: { paddingVertical: pixelPerfect(12) },
-  inputUnderLabel: { paddingTop: pixelPerfect(20), paddingBottom: pixelPerfect(6) },
+  boxUnderLabel: { minHeight: pixelPerfect(58) },
+  // The box shows the focus; the browser's own ring would draw a second frame inside it.
+  input: { paddingVertical: pixelPerfect(12), outlineWidth: 0, outlineStyle: 'solid' },
+  inputUnderLabel: { paddingTop: pixelPerfect(26), paddingBottom: pixelPerfect(6) },
   floating: { position: 'absolute', left: 0, right: 0, pointerEvents: 'none' },
   resting: { top: 0, bottom: 0, justifyContent: 'center' },
   floated: { top: pixelPerfect(6) },
