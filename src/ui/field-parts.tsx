@@ -18,7 +18,11 @@ export function FieldLabel({ label, required, size, color, style = fieldStyles.l
   return (
     <Text preset="label" size={size} color={color} style={style}>
       {label}
-      {required ? <Text color={Theme.errorColor}> *</Text> : null}
+      {required ? (
+        <Text preset="label" size={size} color={Theme.errorColor}>
+          {' *'}
+        </Text>
+      ) : null}
     </Text>
   );
 }
