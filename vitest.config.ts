@@ -16,7 +16,7 @@ export default defineConfig((env) =>
       // Files that need no DOM say `// @vitest-environment node`.
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
-      // Each worker starts its own fakes on a free port (first file), so files run in parallel.
+      // The first setup file starts fakes of its own in each worker, on a free port, so files run in parallel.
       setupFiles: ['src/test/fakes-server.ts', 'src/test/setup.ts'],
       restoreMocks: true,
       unstubGlobals: true,
