@@ -1,55 +1,19 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { seedOrders, seedUser, sendPush, startSignedIn, type SeededUser } from './helpers';
 
 // The in-app sheet as a user meets it: a push arrives for a user with a
 // stored record and a recent consent, and the sheet shows the expert's results.
 
-interface SeededUser {
-  accessToken: string;
-  token_type: string;
-  uuid: string;
-}
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+});
 
-async function seedUser(request: APIRequestContext): Promise<SeededUser> {
-  const response = await request.post('/__control/users', { data: {} });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as SeededUser;
-}
-
-async function startSignedIn(page: Page, user: SeededUser): Promise<void> {
-  await page.context().grantPermissions(['notifications']);
-  await page.addInitScript((record: SeededUser) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    localStorage.setItem(
-      'userProdData',
-      JSON.stringify({ accessToken: record.accessToken, token_type: record.token_type, uuid: record.uuid }),
-    );
-    localStorage.setItem('gdprConsent', JSON.stringify({ ts: Date.now(), consent: true }));
-    localStorage.setItem('skipOnBoarding', 'true');
-  }, user);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
-  // The push reaches only a subscribed app.
-  await expect
-    .poll(async () => {
-      const subscribers = (await (await page.request.get('/__control/push/subscribers')).json()) as {
-        tags?: Record<string, string>;
-      }[];
-      return subscribers.some((s) => s.tags?.uuid === user.uuid);
-    })
-    .toBe(true);
-}
-
-async function sendPush(
-  page: Page,
+async function pushResults(
+  request: APIRequestContext,
   user: SeededUser,
   additionalData: Record<string, unknown>,
 ): Promise<void> {
-  const response = await page.request.post('/__control/push', {
-    data: { tag: { key: 'uuid', value: user.uuid }, title: 'Vantro', body: 'Votre devis', additionalData },
-  });
-  expect(response.ok()).toBe(true);
+  expect(await sendPush(request, user, { title: 'Vantro', body: 'Votre devis', additionalData })).toBe(1);
 }
 
 test('a proposal and a coupon arrive together; closing with one left shows the reminder', async ({
@@ -58,26 +22,19 @@ test('a proposal and a coupon arrive together; closing with one left shows the r
 }) => {
   const user = await seedUser(request);
   const proposal = (ref: string) => ({ client_state: 'proposal_sent', ref, key_type: 'Plate', price: 12.5 });
-  const seeded = await request.post('/__control/orders', {
-    data: {
-      uuid: user.uuid,
-      orders: [
-        {
-          children: [
-            proposal('r9ezkm'),
-            proposal('ab12cd'),
-            proposal('ef34gh'),
-            { client_state: 'store_coupon', ref: 'khl1e0' },
-          ],
-        },
+  const [master] = await seedOrders(request, user, [
+    {
+      children: [
+        proposal('r9ezkm'),
+        proposal('ab12cd'),
+        proposal('ef34gh'),
+        { client_state: 'store_coupon', ref: 'khl1e0' },
       ],
     },
-  });
-  expect(seeded.ok()).toBe(true);
-  const [master] = (await seeded.json()) as { id: number }[];
+  ]);
 
-  await startSignedIn(page, user);
-  await sendPush(page, user, { order_id: master.id });
+  await startSignedIn(page, request, user);
+  await pushResults(request, user, { order_id: master.id });
 
   await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
   await expect(page.getByText('3 de vos clés peuvent être reproduites en ligne.')).toBeVisible();
@@ -103,8 +60,8 @@ test('the bare coupon push opens the coupon view, which a downward drag closes',
   request,
 }) => {
   const user = await seedUser(request);
-  await startSignedIn(page, user);
-  await sendPush(page, user, { type: 'points_j_2' });
+  await startSignedIn(page, request, user);
+  await pushResults(request, user, { type: 'points_j_2' });
 
   await expect(page.getByText('Profitez de 20% de réduction', { exact: true })).toBeVisible();
   await expect(page.getByText('CODE PROMO')).toBeVisible();

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { t } from '../ui/i18n';
 import { clientStates, colorByCustomerStatus, isClientState } from './order-states';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenInAppNotification, ScreenOrderDetails } from '../app/routes';
 import { Navigation, resetNavigatorForTests } from '../platform/navigator';
 import type { Order } from '../services/records';
-import { addFault, control, signedInUser } from '../services/backend/test-fakes';
+import { addFault, control, signedInUser } from '../test/fakes';
+import { resetPlatform } from '../test/platform';
 import { showOverlay } from '../ui/navigation';
 import {
   buildDetail,
@@ -30,9 +31,9 @@ function groupsOf(...orders: Order[]): OrdersByState {
 }
 
 beforeEach(() => {
+  resetPlatform();
   vi.mocked(showOverlay).mockReset();
   // The overlays open only screens that are in the build.
-  resetNavigatorForTests();
   for (const route of [ScreenInAppNotification, ScreenOrderDetails]) {
     Navigation.registerComponent(route, () => () => null);
   }
@@ -208,12 +209,8 @@ describe('readOrderId', () => {
 });
 
 describe('getPushNotificationOrderDetails', () => {
-  beforeEach(async () => {
-    await control('POST', 'reset');
-  });
-
   async function seedOrders(uuid: string, orders: unknown[]): Promise<Order[]> {
-    return control<Order[]>('POST', 'orders', { uuid, orders });
+    return control<Order[]>('orders', { uuid, orders });
   }
 
   it('fetches a master order and groups its children by state', async () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settings } from '../app/settings';
 import { Translations } from '../data/translations';

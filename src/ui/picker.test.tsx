@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Picker, type PickerItem } from './picker';
-import { setWindowSize } from './test-window';
+import { setWindowSize } from '../test/window';
 
 beforeEach(() => setWindowSize(390, 844));
 

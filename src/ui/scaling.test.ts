@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { pixelPerfect, pixelPerfectForFont, pixelPerfectForLineHeight } from './scaling';
-import { setWindowSize } from './test-window';
+import { setWindowSize } from '../test/window';
 
 describe('scaling from the 390 × 844 template', () => {
   // Expected values worked out by hand from the diagonals.

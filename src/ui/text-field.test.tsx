@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setWindowSize } from './test-window';
+import { setWindowSize } from '../test/window';
 import { TextField, type TextFieldProps } from './text-field';
 
 beforeEach(() => setWindowSize(390, 844));

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Alert, AlertHost, resetAlertsForTests, type AlertButton } from '.';
+import { resetPlatform } from '../../test/platform';
+import { Alert, AlertHost, type AlertButton } from '.';
 
 function buttonTexts(): string[] {
   return screen.queryAllByRole('button').map((b) => b.textContent ?? '');
 }
 
 beforeEach(() => {
-  resetAlertsForTests();
+  resetPlatform();
   render(<AlertHost />);
 });
 

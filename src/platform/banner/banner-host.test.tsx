@@ -1,7 +1,8 @@
 import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerHost, hideBanner, hiddenOffset, resetBannerForTests, showBanner, type BannerConfig } from '.';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPlatform } from '../../test/platform';
+import { BannerHost, hideBanner, hiddenOffset, showBanner, type BannerConfig } from '.';
 
 const base: BannerConfig = { title: 'Photo envoyée', description: 'Merci', position: 'top' };
 
@@ -25,12 +26,8 @@ function drag(element: HTMLElement, dy: number) {
 }
 
 beforeEach(() => {
-  resetBannerForTests();
+  resetPlatform();
   render(<BannerHost />);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('BannerHost', () => {
