@@ -22,4 +22,9 @@ describe('scaling from the 390 × 844 template', () => {
     setWindowSize(780, 1688);
     expect(pixelPerfect(10)).toBeCloseTo(20, 10);
   });
+
+  it('keeps its sizes while a keyboard shrinks the visual viewport', () => {
+    setWindowSize(390, 844, 500);
+    expect(pixelPerfect(44)).toBe(44);
+  });
 });
