@@ -1,5 +1,6 @@
 import { Fragment, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { edgeClearance, Pressable } from '../platform/pressable';
 import { ScreenMap, ScreenNotification, ScreenOrderNotification } from '../app/routes';
 import { settings } from '../app/settings';
 import { Alert } from '../platform/alert';
@@ -179,7 +180,10 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
         accessibilityRole="button"
         accessibilityLabel="Fermer"
         onPress={closeSheet}
-        style={[styles.closeButton, { top: insets.top + pixelPerfect(10) }]}
+        style={[
+          styles.closeButton,
+          { top: Math.max(insets.top + pixelPerfect(10), edgeClearance(closeSize)) },
+        ]}
       >
         <SVGView Component={CloseDrawing} size={pixelPerfect(16)} color={Theme.primaryColor} />
       </Pressable>
@@ -265,6 +269,8 @@ function ContactButton({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
+const closeSize = pixelPerfect(36);
+
 const styles = StyleSheet.create({
   root: { flex: 1, width: '100%', backgroundColor: '#00000080' },
   sheet: {
@@ -276,9 +282,9 @@ const styles = StyleSheet.create({
   closeButton: {
     position: 'absolute',
     right: pixelPerfect(16),
-    width: pixelPerfect(36),
-    height: pixelPerfect(36),
-    borderRadius: pixelPerfect(18),
+    width: closeSize,
+    height: closeSize,
+    borderRadius: closeSize / 2,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
