@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { seedUser, sendPush, startSignedIn } from './session';
+import { pushResults, threeProposalsAndACoupon } from './session';
 
 // The in-app sheet drawn as a phone's sheet on the smallest phone: taller than
 // the window, it stops below the close button, and its photo cards fit.
@@ -16,27 +16,7 @@ test('a tall sheet stops below the close button; the photo cards and their label
   page,
   request,
 }) => {
-  const user = await seedUser(request);
-  const proposal = (ref: string) => ({ client_state: 'proposal_sent', ref, key_type: 'Plate', price: 12.5 });
-  const seeded = await request.post('/__control/orders', {
-    data: {
-      uuid: user.uuid,
-      orders: [
-        {
-          children: [
-            proposal('r9ezkm'),
-            proposal('ab12cd'),
-            proposal('ef34gh'),
-            { client_state: 'store_coupon', ref: 'khl1e0' },
-          ],
-        },
-      ],
-    },
-  });
-  expect(seeded.ok()).toBe(true);
-  const [master] = (await seeded.json()) as { id: number }[];
-  await startSignedIn(page, user);
-  await sendPush(page, user, { order_id: master.id });
+  await pushResults(page, request, threeProposalsAndACoupon);
   await expect(page.getByText('3 de vos clés peuvent être reproduites en ligne.')).toBeVisible();
 
   const close = await box(page.getByRole('button', { name: 'Fermer', exact: true }));

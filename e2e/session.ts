@@ -51,3 +51,45 @@ export async function sendPush(
   });
   expect(response.ok()).toBe(true);
 }
+
+/** A child order that the expert has priced. */
+export const proposal = (ref: string) => ({
+  client_state: 'proposal_sent',
+  ref,
+  key_type: 'Plate',
+  price: 12.5,
+});
+
+/** Seeds one master order with the given children; answers its id. */
+export async function seedMasterOrder(
+  request: APIRequestContext,
+  user: SeededUser,
+  children: Record<string, unknown>[],
+): Promise<number> {
+  const seeded = await request.post('/__control/orders', {
+    data: { uuid: user.uuid, orders: [{ children }] },
+  });
+  expect(seeded.ok()).toBe(true);
+  const [master] = (await seeded.json()) as { id: number }[];
+  return master.id;
+}
+
+/** Three priced keys and one that only a store can copy: two blocks, taller than a small phone. */
+export const threeProposalsAndACoupon = [
+  proposal('r9ezkm'),
+  proposal('ab12cd'),
+  proposal('ef34gh'),
+  { client_state: 'store_coupon', ref: 'khl1e0' },
+];
+
+/** A new user, signed in at Home, receives the push of the expert's results for these orders. */
+export async function pushResults(
+  page: Page,
+  request: APIRequestContext,
+  children: Record<string, unknown>[],
+): Promise<void> {
+  const user = await seedUser(request);
+  const masterId = await seedMasterOrder(request, user, children);
+  await startSignedIn(page, user);
+  await sendPush(page, user, { order_id: masterId });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedUser, sendPush, startSignedIn } from './session';
+import { proposal, seedMasterOrder, seedUser, sendPush, startSignedIn } from './session';
 
 // On the smallest phone every control a finger can reach keeps a hit area of
 // 44 × 44 points, whatever size it is drawn at.
@@ -67,16 +67,7 @@ test('Home, the side menu and the in-app overlay keep 44 × 44 hit areas at 320 
   request,
 }) => {
   const user = await seedUser(request);
-  const seeded = await request.post('/__control/orders', {
-    data: {
-      uuid: user.uuid,
-      orders: [
-        { children: [{ client_state: 'proposal_sent', ref: 'r9ezkm', key_type: 'Plate', price: 12.5 }] },
-      ],
-    },
-  });
-  expect(seeded.ok()).toBe(true);
-  const [master] = (await seeded.json()) as { id: number }[];
+  const masterId = await seedMasterOrder(request, user, [proposal('r9ezkm')]);
   await startSignedIn(page, user);
 
   await expectFullTargets(page, ['Menu', 'Commander une clé']);
@@ -88,7 +79,7 @@ test('Home, the side menu and the in-app overlay keep 44 × 44 hit areas at 320 
   await page.getByRole('button', { name: 'Fermer le menu' }).click({ position: { x: 10, y: 300 } });
   await expect(page.getByRole('button', { name: 'Mes commandes' })).toHaveCount(0);
 
-  await sendPush(page, user, { order_id: master.id });
+  await sendPush(page, user, { order_id: masterId });
   await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
   await expectFullTargets(page, ['Fermer', 'OUVRIR', 'Nous appeler', 'Nous écrire']);
 });
