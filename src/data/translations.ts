@@ -38,6 +38,10 @@ export const Translations: { fr: TranslationGroup } = {
       contactUs: 'Nous contacter',
       about: 'À propos',
     },
+    form: {
+      clear: 'Effacer',
+      required: 'Ce champs est obligatoire',
+    },
     authentication: {},
     onBoarding: {
       title: [

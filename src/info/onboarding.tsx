@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Pressable } from '../platform/pressable';
 import { KeyNotificationData, KeySkipOnBoarding } from '../app/keys';
 import type { TranslationLeaf } from '../data/translations';
@@ -14,9 +14,10 @@ import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, MainOptions } from '../ui/main';
 import { dismissModal } from '../ui/navigation';
-import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
+import { pixelPerfect } from '../ui/scaling';
 import type { DrawingProps } from '../ui/svg-view';
 import { SVGView } from '../ui/svg-view';
+import { Text } from '../ui/text';
 import { Theme } from '../ui/theme';
 import {
   HomeDeliveryDrawing,
@@ -170,7 +171,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
             <View style={styles.smallBox}>
               <SVGView Component={Drawing} size={pixelPerfect(90)} />
             </View>
-            <Text style={styles.placeText}>{text}</Text>
+            <Text size={14}>{text}</Text>
           </View>
         ))}
       </View>
@@ -188,10 +189,14 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
           aria-hidden={index !== page || undefined}
           accessibilityElementsHidden={index !== page}
         >
-          <Text style={styles.title}>{titles[index]}</Text>
+          <Text preset="title" align="center" style={styles.heading}>
+            {titles[index]}
+          </Text>
           {index === lastPage ? deliveryPlaces(body) : picture(index)}
           {index !== lastPage && typeof body === 'string' && body !== '' ? (
-            <Text style={styles.body}>{body}</Text>
+            <Text size={15} align="center" style={styles.body}>
+              {body}
+            </Text>
           ) : null}
           <Button title={buttons[index]} onPress={() => onPageButton(index)} style={styles.button} />
           {os === 'ios' && laterText !== '' ? (
@@ -201,7 +206,9 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
               onPress={() => onLater(index)}
               style={styles.later}
             >
-              <Text style={styles.laterText}>{laterText}</Text>
+              <Text preset="link" size={15}>
+                {laterText}
+              </Text>
             </Pressable>
           ) : (
             <View style={styles.later} />
@@ -218,7 +225,9 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
         onPress={onSkipRequest}
         style={styles.skip}
       >
-        <Text style={styles.skipText}>{skipText}</Text>
+        <Text preset="link" size={15}>
+          {skipText}
+        </Text>
       </Pressable>
     ) : null;
 
@@ -288,18 +297,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: pixelPerfect(24),
   },
-  title: {
-    fontFamily: Theme.primaryBoldFont,
-    fontSize: pixelPerfectForFont(22),
-    color: Theme.titleColor,
-    textAlign: 'center',
-    marginBottom: pixelPerfect(20),
-  },
+  heading: { marginBottom: pixelPerfect(20) },
   pictureBox: {
     width: pixelPerfect(250),
     height: pixelPerfect(220),
     borderRadius: pixelPerfect(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.surfaceColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -310,32 +313,14 @@ const styles = StyleSheet.create({
     width: pixelPerfect(130),
     height: pixelPerfect(130),
     borderRadius: pixelPerfect(14),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.surfaceColor,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: pixelPerfect(10),
   },
-  placeText: {
-    fontFamily: Theme.primaryFont,
-    fontSize: pixelPerfectForFont(14),
-    color: Theme.textColor,
-    textAlign: 'left',
-  },
-  body: {
-    fontFamily: Theme.primaryFont,
-    fontSize: pixelPerfectForFont(15),
-    color: Theme.textColor,
-    textAlign: 'center',
-    marginTop: pixelPerfect(20),
-  },
+  body: { marginTop: pixelPerfect(20) },
   button: { marginTop: pixelPerfect(28), alignSelf: 'stretch' },
   later: { minHeight: pixelPerfect(40), justifyContent: 'center', marginTop: pixelPerfect(8) },
-  laterText: {
-    fontFamily: Theme.primaryFont,
-    fontSize: pixelPerfectForFont(15),
-    color: Theme.primaryColor,
-    textDecorationLine: 'underline',
-  },
   mascot: { position: 'absolute' },
   mascotImage: { width: '100%', height: '100%' },
   skip: {
@@ -345,11 +330,5 @@ const styles = StyleSheet.create({
     minHeight: pixelPerfect(36),
     paddingHorizontal: pixelPerfect(8),
     justifyContent: 'center',
-  },
-  skipText: {
-    fontFamily: Theme.primaryMediumFont,
-    fontSize: pixelPerfectForFont(15),
-    color: Theme.primaryColor,
-    textDecorationLine: 'underline',
   },
 });

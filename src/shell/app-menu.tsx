@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { minTouchSize, Pressable } from '../platform/pressable';
 import {
   ScreenAboutVantro,
@@ -14,8 +14,9 @@ import { SafeAreaView } from '../platform/window';
 import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { changerCenterView, toggleSideMenu } from '../ui/navigation';
-import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
+import { pixelPerfect } from '../ui/scaling';
 import { SVGView, type DrawingProps } from '../ui/svg-view';
+import { Text } from '../ui/text';
 import { useAppTheme } from '../ui/theme';
 import { HomeIcon, InfoIcon, MailIcon, OrdersIcon, PersonIcon, StoreIcon } from './drawings';
 import { screenAvailable } from '../ui/screen-guard';
@@ -56,12 +57,12 @@ export function AppMenu({ componentId }: ScreenProps) {
         onPress={() => openPage(route)}
         style={({ pressed }) => [
           styles.row,
-          { borderBottomColor: theme.secondaryColor },
+          { borderBottomColor: theme.borderColor },
           pressed && styles.pressed,
         ]}
       >
         <SVGView Component={Icon} size={pixelPerfect(22)} color={theme.primaryColor} />
-        <Text style={[styles.label, { color: theme.titleColor, fontFamily: theme.primaryMediumFont }]}>
+        <Text preset="label" size={18} style={styles.label}>
           {text}
         </Text>
       </Pressable>
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.5 },
-  label: { marginLeft: pixelPerfect(14), fontSize: pixelPerfectForFont(18) },
+  label: { marginLeft: pixelPerfect(14) },
 });

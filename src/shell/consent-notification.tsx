@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Pressable } from '../platform/pressable';
 import { EventKeyGDPRConsent } from '../app/events';
 import { settings } from '../app/settings';
@@ -12,7 +12,8 @@ import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { dismissModal } from '../ui/navigation';
 import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
-import { useAppTheme } from '../ui/theme';
+import { Text } from '../ui/text';
+import { Theme, useAppTheme } from '../ui/theme';
 import { readConsent, writeConsent, type GDPRConsent } from './consent-record';
 
 export type ConsentContext = 'launch' | 'inapp';
@@ -72,10 +73,10 @@ export function ConcentNotification({ componentId, context }: Props) {
   } else {
     content = (
       <>
-        <Text style={[styles.title, { color: theme.titleColor, fontFamily: theme.primaryBoldFont }]}>
+        <Text preset="title" size={20} style={styles.heading}>
           {t('consent.title')}
         </Text>
-        <Text style={[styles.text, { color: theme.textColor, fontFamily: theme.primaryFont }]}>
+        <Text size={14} style={styles.paragraph}>
           {t('consent.text')}
         </Text>
         <Pressable
@@ -84,9 +85,7 @@ export function ConcentNotification({ componentId, context }: Props) {
           onPress={openPolicy}
           style={styles.linkPress}
         >
-          <Text style={[styles.link, { color: theme.primaryColor, fontFamily: theme.primaryMediumFont }]}>
-            {t('consent.policy')}
-          </Text>
+          <Text preset="link">{t('consent.policy')}</Text>
         </Pressable>
         {record.ts === -1 ? (
           <View style={styles.buttons}>
@@ -104,7 +103,7 @@ export function ConcentNotification({ componentId, context }: Props) {
           </View>
         ) : (
           <>
-            <Text style={[styles.text, { color: theme.textColor, fontFamily: theme.primaryFont }]}>
+            <Text size={14} style={styles.paragraph}>
               {(record.consent ? t('consent.accepted') : t('consent.refused')) +
                 getFullDateForTimestamp(record.ts)}
             </Text>
@@ -136,10 +135,10 @@ export function ConcentNotification({ componentId, context }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, width: '100%', justifyContent: 'flex-end', backgroundColor: '#00000040' },
+  backdrop: { flex: 1, width: '100%', justifyContent: 'flex-end', backgroundColor: Theme.overlayColor },
   sheet: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.surfaceColor,
     borderTopLeftRadius: pixelPerfect(20),
     borderTopRightRadius: pixelPerfect(20),
     overflow: 'hidden',
@@ -152,10 +151,9 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: pixelPerfect(20), paddingBottom: pixelPerfect(20) },
   loading: { alignItems: 'center', paddingVertical: pixelPerfect(20), gap: pixelPerfect(20) },
-  title: { fontSize: pixelPerfectForFont(20), marginVertical: pixelPerfect(10) },
-  text: { fontSize: pixelPerfectForFont(14), lineHeight: pixelPerfectForFont(20) },
+  heading: { marginVertical: pixelPerfect(10) },
+  paragraph: { lineHeight: pixelPerfectForFont(20) },
   linkPress: { alignSelf: 'flex-start', marginVertical: pixelPerfect(6) },
-  link: { fontSize: pixelPerfectForFont(14), textDecorationLine: 'underline' },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',

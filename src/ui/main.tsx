@@ -58,8 +58,6 @@ export interface MainProps {
   children?: ReactNode;
 }
 
-const decorationColor = '#153B6E';
-
 export function Main({ mainOptions, children }: MainProps) {
   const theme = useAppTheme();
   const images = Images;
@@ -128,7 +126,7 @@ export function Main({ mainOptions, children }: MainProps) {
               width: pixelPerfect(200),
               height: pixelPerfect(200),
               borderRadius: pixelPerfect(100),
-              backgroundColor: decorationColor,
+              backgroundColor: theme.primaryColor,
               opacity: 0.44,
             }}
           />
