@@ -1,19 +1,15 @@
+import { swappable } from '../swappable';
 import { createBrowserKeyboard } from './browser';
 import type { KeyboardSource } from './types';
 
-// The on-screen keyboard's height. It delegates, so that tests can put the
-// fake in place of the browser's.
+// The on-screen keyboard's height; unit tests put the fake in place of the browser's.
 
 const noKeyboard: KeyboardSource = { getHeight: () => 0, subscribe: () => () => undefined };
-const browserKeyboard = typeof window !== 'undefined' ? createBrowserKeyboard(window) : noKeyboard;
-let current: KeyboardSource = browserKeyboard;
+const keyboard = swappable<KeyboardSource>(
+  typeof window !== 'undefined' ? createBrowserKeyboard(window) : noKeyboard,
+);
 
-export const SoftKeyboard: KeyboardSource = {
-  getHeight: () => current.getHeight(),
-  subscribe: (listener) => current.subscribe(listener),
-};
+export const SoftKeyboard: KeyboardSource = keyboard.api;
 
 /** `undefined` puts the browser's keyboard back. */
-export function setKeyboardForTests(source: KeyboardSource | undefined): void {
-  current = source ?? browserKeyboard;
-}
+export const setKeyboardForTests: (source: KeyboardSource | undefined) => void = keyboard.use;
