@@ -59,6 +59,7 @@ export async function startApp(page: Page, storage: Storage = {}): Promise<void>
 
 /** Opens the app as the signed-in user, on Home, listening for its pushes. */
 export async function startSignedIn(page: Page, request: APIRequestContext, user: SeededUser): Promise<void> {
+  await page.context().grantPermissions(['notifications']);
   await startApp(page, signedInStorage(user));
   await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
   // A push reaches only a subscribed app.
@@ -101,3 +102,40 @@ export interface RecordedRequest {
 /** The requests the fakes received on that path, from every test running. */
 export const requestsTo = (request: APIRequestContext, path: string): Promise<RecordedRequest[]> =>
   control<RecordedRequest[]>(request, 'GET', `requests?${new URLSearchParams({ path })}`);
+
+/** Sends the user a push carrying `additionalData`, and checks that the app received it. */
+export async function pushData(
+  request: APIRequestContext,
+  user: SeededUser,
+  additionalData: Record<string, unknown>,
+): Promise<void> {
+  expect(await sendPush(request, user, { title: 'Vantro', body: 'Votre devis', additionalData })).toBe(1);
+}
+
+/** A child order that the expert has priced. */
+export const proposal = (ref: string) => ({
+  client_state: 'proposal_sent',
+  ref,
+  key_type: 'Plate',
+  price: 12.5,
+});
+
+/** Three priced keys and one that only a store can copy: two blocks, taller than a small phone. */
+export const threeProposalsAndACoupon = [
+  proposal('r9ezkm'),
+  proposal('ab12cd'),
+  proposal('ef34gh'),
+  { client_state: 'store_coupon', ref: 'khl1e0' },
+];
+
+/** A new user, signed in at Home, receives the push of the expert's results for one master order. */
+export async function pushResults(
+  page: Page,
+  request: APIRequestContext,
+  children: Record<string, unknown>[],
+): Promise<void> {
+  const user = await seedUser(request);
+  const [master] = await seedOrders(request, user, [{ children }]);
+  await startSignedIn(page, request, user);
+  await pushData(request, user, { order_id: master.id });
+}

@@ -1,40 +1,14 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { seedOrders, seedUser, sendPush, startSignedIn, type SeededUser } from './helpers';
+import { expect, test } from '@playwright/test';
+import { pushData, pushResults, seedUser, startSignedIn, threeProposalsAndACoupon } from './helpers';
 
 // The in-app sheet as a user meets it: a push arrives for a user with a
 // stored record and a recent consent, and the sheet shows the expert's results.
-
-test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['notifications']);
-});
-
-async function pushResults(
-  request: APIRequestContext,
-  user: SeededUser,
-  additionalData: Record<string, unknown>,
-): Promise<void> {
-  expect(await sendPush(request, user, { title: 'Vantro', body: 'Votre devis', additionalData })).toBe(1);
-}
 
 test('a proposal and a coupon arrive together; closing with one left shows the reminder', async ({
   page,
   request,
 }) => {
-  const user = await seedUser(request);
-  const proposal = (ref: string) => ({ client_state: 'proposal_sent', ref, key_type: 'Plate', price: 12.5 });
-  const [master] = await seedOrders(request, user, [
-    {
-      children: [
-        proposal('r9ezkm'),
-        proposal('ab12cd'),
-        proposal('ef34gh'),
-        { client_state: 'store_coupon', ref: 'khl1e0' },
-      ],
-    },
-  ]);
-
-  await startSignedIn(page, request, user);
-  await pushResults(request, user, { order_id: master.id });
+  await pushResults(page, request, threeProposalsAndACoupon);
 
   await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
   await expect(page.getByText('3 de vos clés peuvent être reproduites en ligne.')).toBeVisible();
@@ -61,7 +35,7 @@ test('the bare coupon push opens the coupon view, which a downward drag closes',
 }) => {
   const user = await seedUser(request);
   await startSignedIn(page, request, user);
-  await pushResults(request, user, { type: 'points_j_2' });
+  await pushData(request, user, { type: 'points_j_2' });
 
   await expect(page.getByText('Profitez de 20% de réduction', { exact: true })).toBeVisible();
   await expect(page.getByText('CODE PROMO')).toBeVisible();

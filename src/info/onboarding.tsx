@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable } from '../platform/pressable';
 import { KeyNotificationData, KeySkipOnBoarding } from '../app/keys';
 import type { TranslationLeaf } from '../data/translations';
 import type { Props, ScreenProps } from '../platform/navigator/types';

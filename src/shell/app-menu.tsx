@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { minTouchSize, Pressable } from '../platform/pressable';
 import {
   ScreenAboutVantro,
   ScreenContactUs,
@@ -87,7 +88,9 @@ const styles = StyleSheet.create({
   },
   entries: { flex: 1 },
   bottom: { paddingBottom: pixelPerfect(20) },
+  // Rows touch one another: each is tall enough to be a whole hit area.
   row: {
+    minHeight: minTouchSize,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: pixelPerfect(14),

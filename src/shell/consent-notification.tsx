@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Pressable } from '../platform/pressable';
 import { EventKeyGDPRConsent } from '../app/events';
 import { settings } from '../app/settings';
 import { EventBus } from '../platform/event-bus';

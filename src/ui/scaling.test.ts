@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { pixelPerfect, pixelPerfectForFont, pixelPerfectForLineHeight } from './scaling';
 import { setWindowSize } from '../test/window';
@@ -22,5 +21,10 @@ describe('scaling from the 390 × 844 template', () => {
     expect(pixelPerfect(10)).toBe(10);
     setWindowSize(780, 1688);
     expect(pixelPerfect(10)).toBeCloseTo(20, 10);
+  });
+
+  it('keeps its sizes while a keyboard shrinks the visual viewport', () => {
+    setWindowSize(390, 844, 500);
+    expect(pixelPerfect(44)).toBe(44);
   });
 });

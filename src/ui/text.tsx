@@ -1,9 +1,5 @@
-import {
-  Text as NativeText,
-  useWindowDimensions,
-  type TextProps as NativeTextProps,
-  type TextStyle,
-} from 'react-native';
+import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { useWindowSize } from '../platform/window';
 import { pixelPerfectForFont } from './scaling';
 import { Theme } from './theme';
 
@@ -60,8 +56,8 @@ export function presetStyle(preset: TextPreset, size?: number): TextStyle {
 }
 
 export function Text({ preset = 'body', size, color, align, style, ...rest }: TextProps) {
-  // Sizes follow the window.
-  useWindowDimensions();
+  // Sizes follow the window (the layout viewport: not the keyboard).
+  useWindowSize();
   const own: TextStyle = { ...presetStyle(preset, size), textAlign: align };
   if (color !== undefined) own.color = color;
   return <NativeText {...rest} style={[own, style]} />;

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AppTheme, ScreenSize } from './theme';
 import { setWindowSize } from '../test/window';

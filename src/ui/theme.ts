@@ -1,5 +1,4 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from '../platform/window';
+import { getWindowSize, useSafeAreaInsets, useWindowSize } from '../platform/window';
 
 // The fonts and the colours that never change.
 export const Theme = Object.freeze({
@@ -99,21 +98,21 @@ export class AppTheme implements ThemeRecord {
 
   // The accessors read the window when called, not when the record was built.
   getFullAppWidth(): number {
-    return Dimensions.get('window').width;
+    return getWindowSize().width;
   }
 
   getFullScreenHeight(): number {
-    return Dimensions.get('window').height;
+    return getWindowSize().height;
   }
 
   getFullAppHeight(): number {
-    return Dimensions.get('window').height - this.bottomInsets - this.topInsets;
+    return getWindowSize().height - this.bottomInsets - this.topInsets;
   }
 }
 
 /** Builds the theme of the current draw; redraws when the window or the insets change. */
 export function useAppTheme(): AppTheme {
-  useWindowDimensions();
+  useWindowSize();
   const insets = useSafeAreaInsets();
   return new AppTheme(new ScreenSize(insets));
 }

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { proposal, pushData, seedOrders, seedUser, startSignedIn } from './helpers';
+
+// On the smallest phone every control a finger can reach keeps a hit area of
+// 44 × 44 points, whatever size it is drawn at.
+
+test.use({ viewport: { width: 320, height: 568 } });
+
+const minTouchSize = 44;
+// The bottom sheet's own handle is the sheet's business.
+const notMeasured = ['Fermer le panneau'];
+
+/** The visible pressables whose 44 × 44 square around their centre is not all theirs. */
+function shortTargets(page: Page): Promise<{ found: string[]; short: string[] }> {
+  return page.evaluate(
+    ({ size, skipped }) => {
+      const width = document.documentElement.clientWidth;
+      const height = document.documentElement.clientHeight;
+      const owns = (element: Element, x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && element.contains(hit);
+      };
+      const found: string[] = [];
+      const short: string[] = [];
+      for (const element of document.querySelectorAll('[role="button"], [role="link"], [role="checkbox"]')) {
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        if (skipped.includes(name)) continue;
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        // Only what a finger can reach now: on screen and not covered at its centre.
+        if (box.width === 0 || x < 0 || y < 0 || x > width || y > height || !owns(element, x, y)) continue;
+        found.push(name);
+        // The square is kept inside the window: a control at its edge reaches the edge.
+        // Its sides are probed a point inside, as Chromium rounds a point to a pixel.
+        const left = Math.min(Math.max(x - size / 2, 0), width - size) + 1;
+        const top = Math.min(Math.max(y - size / 2, 0), height - size) + 1;
+        const right = left + size - 2;
+        const bottom = top + size - 2;
+        const points = [
+          [left, top],
+          [x, top],
+          [right, top],
+          [left, y],
+          [right, y],
+          [left, bottom],
+          [x, bottom],
+          [right, bottom],
+        ];
+        if (points.some(([px, py]) => !owns(element, px, py)))
+          short.push(`${name} (${Math.round(box.width)} × ${Math.round(box.height)})`);
+      }
+      return { found, short };
+    },
+    { size: minTouchSize, skipped: notMeasured },
+  );
+}
+
+// A pressable widens its hit area once it has measured itself, and a sheet may
+// still be sliding in: the check waits for the layout to settle.
+async function expectFullTargets(page: Page, expected: string[]): Promise<void> {
+  await expect.poll(async () => (await shortTargets(page)).found).toEqual(expect.arrayContaining(expected));
+  await expect.poll(async () => (await shortTargets(page)).short).toEqual([]);
+}
+
+test('Home, the side menu and the in-app overlay keep 44 × 44 hit areas at 320 × 568', async ({
+  page,
+  request,
+}) => {
+  const user = await seedUser(request);
+  const [master] = await seedOrders(request, user, [{ children: [proposal('r9ezkm')] }]);
+  await startSignedIn(page, request, user);
+
+  await expectFullTargets(page, ['Menu', 'Commander une clé']);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Mes commandes' })).toBeVisible();
+  await page.waitForTimeout(400); // the menu's slide
+  await expectFullTargets(page, ['Accueil', 'Mes commandes', 'Nous contacter']);
+  await page.getByRole('button', { name: 'Fermer le menu' }).click({ position: { x: 10, y: 300 } });
+  await expect(page.getByRole('button', { name: 'Mes commandes' })).toHaveCount(0);
+
+  await pushData(request, user, { order_id: master.id });
+  await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
+  await expectFullTargets(page, ['Fermer', 'OUVRIR', 'Nous appeler', 'Nous écrire']);
+});
