@@ -1,0 +1,22 @@
+import { swappable } from '../swappable';
+import { BrowserCamera } from './browser';
+import { waitForBackCamera as waitFor, type WaitOptions } from './devices';
+import type { Camera, CameraDevice, CameraViewProps } from './types';
+
+/** Tests put a FakeCamera (./fake) in with `cameraImpl.use(fake)`. */
+export const cameraImpl = swappable<Camera>(new BrowserCamera());
+export const camera: Camera = cameraImpl.api;
+
+/** The live view of the camera in place. */
+export function CameraView(props: CameraViewProps) {
+  const Impl = camera.CameraView;
+  return <Impl {...props} />;
+}
+
+/** Resolves with the back camera once there is one; 500 ms between looks. */
+export function waitForBackCamera(options?: WaitOptions): Promise<CameraDevice> {
+  return waitFor(() => camera.getCameraDevices(), options);
+}
+
+export { pickBackCamera, type WaitOptions } from './devices';
+export * from './types';
