@@ -1,39 +1,46 @@
-// A platform module's implementation behind a forwarder, so that tests can put
-// a fake in its place. Callers keep `api`; `use(fake)` swaps what it reaches,
-// `use()` puts the default back.
+// A platform module's one entry point, forwarding to the implementation in
+// use (the browser's, a test fake, later the native one), so that a module
+// does not write out a forwarding method per method of its interface.
 
-type Member = (...args: unknown[]) => unknown;
+export interface Swappable<T extends object> {
+  /** What the app calls; each call reaches the implementation in use at that moment. */
+  readonly api: T;
+  /** Puts `impl` in use; without one, the default comes back. */
+  use(impl?: T): void;
+}
 
-export function swappable<T extends object>(defaultImpl: T): { api: T; use(impl?: T): void } {
+export function swappable<T extends object>(defaultImpl: T): Swappable<T> {
   let current: T = defaultImpl;
-  // Bound members are kept per implementation: a component read twice stays
-  // the same component, so React does not remount it on every render.
-  const bound = new WeakMap<object, Map<PropertyKey, Member>>();
+  // One forwarder per name, so that a method read twice is the same function.
+  const forwarders = new Map<PropertyKey, (...args: unknown[]) => unknown>();
 
-  function member(impl: T, key: PropertyKey): unknown {
-    const value: unknown = Reflect.get(impl, key);
-    if (typeof value !== 'function') return value;
-    let cache = bound.get(impl);
-    if (!cache) {
-      cache = new Map();
-      bound.set(impl, cache);
+  const forwarder = (key: PropertyKey) => {
+    let forward = forwarders.get(key);
+    if (!forward) {
+      forward = (...args: unknown[]) => {
+        const impl = current;
+        const method = Reflect.get(impl, key, impl) as (...a: unknown[]) => unknown;
+        return method.apply(impl, args);
+      };
+      forwarders.set(key, forward);
     }
-    let fn = cache.get(key);
-    if (!fn) {
-      fn = (value as Member).bind(impl);
-      cache.set(key, fn);
-    }
-    return fn;
-  }
+    return forward;
+  };
 
   const api = new Proxy({} as T, {
-    get: (_target, key) => member(current, key),
-    has: (_target, key) => key in current,
+    get: (_target, key) => {
+      const value: unknown = Reflect.get(current, key, current);
+      return typeof value === 'function' ? forwarder(key) : value;
+    },
+    has: (_target, key) => Reflect.has(current, key),
+    // Writes would land on no implementation: a spy or a patch must go through `use`.
+    set: () => false,
+    defineProperty: () => false,
   });
 
   return {
     api,
-    use(impl?: T) {
+    use: (impl?: T) => {
       current = impl ?? defaultImpl;
     },
   };

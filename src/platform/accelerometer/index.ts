@@ -2,8 +2,10 @@ import { swappable } from '../swappable';
 import { BrowserAccelerometer } from './browser';
 import type { Accelerometer } from './types';
 
-/** Tests put a FakeAccelerometer (./fake) in with `accelerometerImpl.use(fake)`. */
-export const accelerometerImpl = swappable<Accelerometer>(new BrowserAccelerometer());
-export const accelerometer: Accelerometer = accelerometerImpl.api;
+const sensor = swappable<Accelerometer>(new BrowserAccelerometer());
+export const accelerometer: Accelerometer = sensor.api;
+
+/** Tests put a FakeAccelerometer (./fake) in place; `undefined` puts the browser's back. */
+export const setAccelerometerForTests: (impl: Accelerometer | undefined) => void = sensor.use;
 
 export * from './types';

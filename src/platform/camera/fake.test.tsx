@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { camera, cameraImpl, CameraView, waitForBackCamera, type CameraViewHandle } from '.';
+import { camera, CameraView, setCameraForTests, waitForBackCamera, type CameraViewHandle } from '.';
 import { fakeBackCamera, FakeCamera } from './fake';
 
 // The fake stands in for the device in the camera screen's tests: these
@@ -10,9 +10,9 @@ describe('the fake camera behind the app’s camera', () => {
   let fake: FakeCamera;
   beforeEach(() => {
     fake = new FakeCamera();
-    cameraImpl.use(fake);
+    setCameraForTests(fake);
   });
-  afterEach(() => cameraImpl.use());
+  afterEach(() => setCameraForTests(undefined));
 
   it('answers the permission prompt once and keeps the answer', async () => {
     fake.permission = 'not-determined';
@@ -91,7 +91,7 @@ describe('the fake camera behind the app’s camera', () => {
     expect(fake.activeViews).toBe(1);
     view.unmount();
 
-    cameraImpl.use();
+    setCameraForTests(undefined);
     // jsdom has no camera access: the browser camera says so.
     await expect(camera.getCameraPermissionStatus()).resolves.toBe('restricted');
   });

@@ -3,9 +3,11 @@ import { BrowserCamera } from './browser';
 import { waitForBackCamera as waitFor, type WaitOptions } from './devices';
 import type { Camera, CameraDevice, CameraViewProps } from './types';
 
-/** Tests put a FakeCamera (./fake) in with `cameraImpl.use(fake)`. */
-export const cameraImpl = swappable<Camera>(new BrowserCamera());
-export const camera: Camera = cameraImpl.api;
+const impl = swappable<Camera>(new BrowserCamera());
+export const camera: Camera = impl.api;
+
+/** Tests put a FakeCamera (./fake) in place; `undefined` puts the browser's back. */
+export const setCameraForTests: (impl: Camera | undefined) => void = impl.use;
 
 /** The live view of the camera in place. */
 export function CameraView(props: CameraViewProps) {
