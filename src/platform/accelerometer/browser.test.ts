@@ -10,13 +10,13 @@ function motion(target: EventTarget, accelerationIncludingGravity: Vector | null
   target.dispatchEvent(Object.assign(new Event('devicemotion'), { accelerationIncludingGravity }));
 }
 
-describe('conversion to g on each platform', () => {
+describe('units and signs on each platform', () => {
   it.each<[string, OS, Vector, { x: number; y: number; z: number }]>([
-    ['flat, face up, Android', 'android', { x: 0, y: 0, z: 9.81 }, { x: 0, y: 0, z: 1 }],
+    ['flat, face up, Android', 'android', { x: 0, y: 0, z: 9.81 }, { x: 0, y: 0, z: 9.81 }],
     ['flat, face up, iOS', 'ios', { x: 0, y: 0, z: 9.81 }, { x: 0, y: 0, z: -1 }],
-    ['left edge lowered, Android', 'android', { x: 6.867, y: 0, z: 7 }, { x: 0.7, y: 0, z: 0.714 }],
+    ['left edge lowered, Android', 'android', { x: 6.867, y: 0, z: 7 }, { x: 6.867, y: 0, z: 7 }],
     ['left edge lowered, iOS', 'ios', { x: 6.867, y: 0, z: 7 }, { x: -0.7, y: 0, z: -0.714 }],
-    ['standing upright, Android', 'android', { x: 0, y: 9.81, z: 0 }, { x: 0, y: 1, z: 0 }],
+    ['standing upright, Android', 'android', { x: 0, y: 9.81, z: 0 }, { x: 0, y: 9.81, z: 0 }],
     ['standing upright, iOS', 'ios', { x: 0, y: 9.81, z: 0 }, { x: 0, y: -1, z: 0 }],
   ])('%s', (_name, os, input, expected) => {
     const reading = toReading(input, os, 5);
@@ -59,12 +59,12 @@ describe('readings at the update interval', () => {
     vi.advanceTimersByTime(999);
     expect(received).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    expect(received.map((r) => r.x)).toEqual([expect.closeTo(0.4, 5)]);
+    expect(received.map((r) => r.x)).toEqual([expect.closeTo(3.924, 5)]);
     vi.advanceTimersByTime(3000);
     expect(received).toHaveLength(1);
     motion(target, { x: 0, y: 0, z: 9.81 });
     vi.advanceTimersByTime(1000);
-    expect(received.map((r) => r.x)).toEqual([expect.closeTo(0.4, 5), 0]);
+    expect(received.map((r) => r.x)).toEqual([expect.closeTo(3.924, 5), 0]);
   });
 
   it('takes a new interval while running', () => {

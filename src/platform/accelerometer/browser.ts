@@ -10,11 +10,11 @@ import {
 const standardGravity = 9.81;
 
 /**
- * The browser reports m/s² in the W3C convention (the reaction to gravity:
- * flat and face up gives z = +9.81), which is Android's own; iOS's motion
- * framework reports in g with the opposite sign (flat gives z = -1). Readings
- * are turned into g and, on iOS, negated, so that the per-platform thresholds
- * and tilt sides of the camera hold as they do on the phones.
+ * Readings come as each phone's sensor library delivers them, since the
+ * camera's flatness thresholds are per platform: Android in m/s² in the W3C
+ * convention (the reaction to gravity: flat and face up gives z = +9.81), which
+ * is what the browser reports; iOS in g with the opposite sign (flat gives
+ * z = -1), so there the browser's values are scaled and negated.
  */
 export function toReading(
   acceleration: { x: number | null; y: number | null; z: number | null } | null,
@@ -24,7 +24,7 @@ export function toReading(
   if (!acceleration) return undefined;
   const { x, y, z } = acceleration;
   if (x === null || y === null || z === null) return undefined;
-  const scale = (os === 'ios' ? -1 : 1) / standardGravity;
+  const scale = os === 'ios' ? -1 / standardGravity : 1;
   return { x: x * scale, y: y * scale, z: z * scale, timestamp };
 }
 

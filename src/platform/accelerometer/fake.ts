@@ -25,7 +25,7 @@ export class FakeAccelerometer implements Accelerometer {
     return this.listeners.size;
   }
 
-  /** Delivers one reading, in g, to every subscriber. */
+  /** Delivers one reading, in the platform's units, to every subscriber. */
   emit(reading: { x: number; y: number; z?: number }): void {
     const full: AccelerometerReading = { z: 0, timestamp: Date.now(), ...reading };
     for (const listener of [...this.listeners]) listener(full);

@@ -1,6 +1,6 @@
 // The accelerometer as the key camera reads it.
 
-/** One reading, in g, on the device's axes as the platform delivers them. */
+/** One reading on the device's axes, as the platform delivers it: m/s² on Android, g on iOS. */
 export interface AccelerometerReading {
   x: number;
   y: number;
