@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault, control, failureOf, fakesOrigin, lastRequest } from './backend/test-fakes';
-import { createOrder, getOrder, webhookUrl, type PaymentAddress, type PaymentOrderRequest } from './payment';
+import { createOrder, getOrder, webhookUrl } from './payment';
+import type { PaymentAddress, PaymentOrderRequest } from './records';
 
 beforeEach(async () => {
   await control('POST', 'reset');

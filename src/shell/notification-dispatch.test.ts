@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenInAppNotification, ScreenOrderDetails } from '../app/routes';
 import { Navigation, resetNavigatorForTests } from '../platform/navigator';
-import type { Order } from '../services/records';
+import type { Order, OrdersByState } from '../services/records';
 import { addFault, control, signedInUser } from '../services/backend/test-fakes';
 import { showOverlay } from '../ui/navigation';
 import {
@@ -9,7 +9,6 @@ import {
   checkServiceNotification,
   getPushNotificationOrderDetails,
   readOrderId,
-  type OrdersByState,
 } from './notification-dispatch';
 
 vi.mock('../ui/navigation', async (importOriginal) => ({

@@ -18,11 +18,7 @@ import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
 import { useAppTheme } from '../ui/theme';
 import { readConsent } from './consent-record';
-import {
-  checkServiceNotification,
-  getPushNotificationOrderDetails,
-  type PushPayload,
-} from './notification-dispatch';
+import { checkServiceNotification, getPushNotificationOrderDetails } from './notification-dispatch';
 
 // The root screen: it sets up push handling, asks for consent when needed,
 // opens Home, and hosts the listeners that must outlive every other screen.
@@ -61,10 +57,10 @@ export function initPushNotification(): void {
   Push.setLocationShared(false);
   Push.setAppId(settings.PlatformKeyNotification);
   Push.setNotificationWillShowInForegroundHandler((notification) => {
-    void getPushNotificationOrderDetails(notification.additionalData as PushPayload | undefined);
+    void getPushNotificationOrderDetails(notification.additionalData);
   });
   Push.setNotificationOpenedHandler(({ notification }) => {
-    void getPushNotificationOrderDetails(notification.additionalData as PushPayload | undefined);
+    void getPushNotificationOrderDetails(notification.additionalData);
   });
   void checkTagsForNotification().catch(() => undefined);
 }

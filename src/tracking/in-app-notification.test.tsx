@@ -13,12 +13,8 @@ import { resetAlertsForTests } from '../platform/alert';
 import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics-sink';
 import { canOpenURL, clearOpenedURLs, openedURLs } from '../platform/linking';
 import { Navigation, NavigatorRoot, resetNavigatorForTests, type ScreenProps } from '../platform/navigator';
-import {
-  buildEntries,
-  type EntryType,
-  type NotificationDetail,
-  type NotificationEntry,
-} from '../shell/notification-dispatch';
+import type { EntryType, NotificationDetail, NotificationEntry } from '../services/records';
+import { buildEntries } from '../shell/notification-dispatch';
 import { showOverlay } from '../ui/navigation';
 import { InAppNotification } from './in-app-notification';
 

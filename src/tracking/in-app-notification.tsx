@@ -8,7 +8,7 @@ import { BottomSheet, type BottomSheetHandle } from '../platform/bottom-sheet';
 import { canOpenURL, openURL } from '../platform/linking';
 import { useSafeAreaInsets } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
-import type { NotificationDetail, NotificationEntry } from '../shell/notification-dispatch';
+import type { NotificationDetail, NotificationEntry } from '../services/records';
 import { Button } from '../ui/button';
 import { CloseDrawing } from '../ui/drawings';
 import { t } from '../ui/i18n';
