@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { KeyNotificationData, KeySkipOnBoarding } from '../app/keys';
 import type { TranslationLeaf } from '../data/translations';
-import type { Props, ScreenProps } from '../platform/navigator/types';
+import type { ScreenOnBoarding, ScreenPropsOf } from '../app/routes';
 import { getOS } from '../platform/os';
 import { Push } from '../platform/push';
 import { getWindowSize, useSafeAreaInsets } from '../platform/window';
@@ -28,7 +28,7 @@ import {
 // The five first-run pages. The pager only moves forward, and only when the
 // screen moves it; closing remembers that the onboarding has been seen.
 
-export type OnBoardingProps = ScreenProps<{ history?: Props }>;
+export type OnBoardingProps = ScreenPropsOf<typeof ScreenOnBoarding>;
 
 const lastPage = 4;
 const pageCount = 5;

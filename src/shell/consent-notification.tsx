@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { EventKeyGDPRConsent } from '../app/events';
 import { settings } from '../app/settings';
 import { EventBus } from '../platform/event-bus';
-import type { ScreenProps } from '../platform/navigator/types';
+import type { ScreenConsentNotification, ScreenPropsOf } from '../app/routes';
 import { openURL } from '../platform/linking';
 import { Button } from '../ui/button';
 import { getFullDateForTimestamp } from '../ui/date-format';
@@ -15,9 +15,7 @@ import { Text } from '../ui/text';
 import { Theme, useAppTheme } from '../ui/theme';
 import { readConsent, writeConsent, type GDPRConsent } from './consent-record';
 
-export type ConsentContext = 'launch' | 'inapp';
-
-type Props = ScreenProps<{ context?: ConsentContext }>;
+type Props = ScreenPropsOf<typeof ScreenConsentNotification>;
 
 /** `ts` -1: no answer to show, so the question is asked. */
 const noAnswer: GDPRConsent = { ts: -1, consent: false };

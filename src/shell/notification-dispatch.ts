@@ -12,8 +12,7 @@ import {
   type Order,
   type OrdersByState,
 } from '../services/records';
-import { Navigation } from '../platform/navigator';
-import { showOverlay, type NavigationRequest } from '../ui/navigation';
+import { showOverlay } from '../ui/navigation';
 
 // Turns news about orders (a push, or the orders list asking again) into the
 // overlay the user sees.
@@ -77,16 +76,11 @@ export function buildEntries(groups: OrdersByState): NotificationEntry[] {
   return entries;
 }
 
-function open(request: NavigationRequest & { name: string }): void {
-  // A screen not in this build yet: nothing to show it in.
-  if (Navigation.isRegistered(request.name)) showOverlay(request);
-}
-
 export function checkServiceNotification(groups: OrdersByState): void {
   if (!(groups instanceof Map) || groups.size === 0) return;
   const entries = buildEntries(groups);
   if (entries.length > 0) {
-    open({
+    showOverlay({
       name: ScreenInAppNotification,
       passProps: { keys: entries, isOverlay: true },
       isTransparent: true,
@@ -94,7 +88,7 @@ export function checkServiceNotification(groups: OrdersByState): void {
     return;
   }
   const orders = [...groups.values()].flat();
-  open({
+  showOverlay({
     name: ScreenOrderDetails,
     passProps: { orders, isModal: false, isOverlay: true },
     isTransparent: true,
@@ -102,7 +96,7 @@ export function checkServiceNotification(groups: OrdersByState): void {
 }
 
 export function showNotificationWithType(type: NotificationType): void {
-  open({ name: ScreenInAppNotification, passProps: { type, isOverlay: true }, isTransparent: true });
+  showOverlay({ name: ScreenInAppNotification, passProps: { type, isOverlay: true }, isTransparent: true });
 }
 
 /** A whole, positive, safe number from a number or from a text's leading digits; else undefined. */

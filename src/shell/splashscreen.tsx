@@ -1,12 +1,17 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../app/events';
-import { ScreenAppMenu, ScreenConsentNotification, ScreenHome } from '../app/routes';
+import {
+  ScreenAppMenu,
+  ScreenConsentNotification,
+  ScreenHome,
+  type ScreenPropsOf,
+  type ScreenSplashscreen,
+} from '../app/routes';
 import { settings } from '../app/settings';
 import { AppVersion } from '../app/version';
 import { EventBus } from '../platform/event-bus';
 import { Navigation } from '../platform/navigator';
-import type { ScreenProps } from '../platform/navigator/types';
 import { LogLevel, Push } from '../platform/push';
 import { setAnalyticsEnabled, trackScreenView } from '../services/analytics';
 import { readUserData } from '../services/user-data';
@@ -94,7 +99,7 @@ function runStartUp(): void {
   if (!homeEverShown) void checkGpdrConsent();
 }
 
-export function Splashscreen({ componentId }: ScreenProps) {
+export function Splashscreen({ componentId }: ScreenPropsOf<typeof ScreenSplashscreen>) {
   const theme = useAppTheme();
 
   useEffect(() => {

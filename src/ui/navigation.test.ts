@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigation } from '../platform/navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenAppMenu, ScreenHome, ScreenMap, ScreenOrderDetails, type Route } from '../app/routes';
+import { resetAlertsForTests } from '../platform/alert';
+import { currentAlert } from '../platform/alert/alert-queue';
+import { Navigation, resetNavigatorForTests } from '../platform/navigator';
 import { setOSForTests, type OS } from '../platform/os';
 import {
   CenterStack,
@@ -13,6 +16,15 @@ import {
   sideMenu,
   toggleSideMenu,
 } from './navigation';
+
+// The helpers open only screens that are in the build.
+beforeEach(() => {
+  resetNavigatorForTests();
+  resetAlertsForTests();
+  for (const route of [ScreenHome, ScreenAppMenu, ScreenMap, ScreenOrderDetails]) {
+    Navigation.registerComponent(route, () => () => null);
+  }
+});
 
 afterEach(() => setOSForTests(undefined));
 
@@ -35,7 +47,7 @@ describe('modal options per platform', () => {
       layout: { backgroundColor: 'red' },
     };
 
-    showModal({ name: '/Home', passProps: { a: 1 }, options: callerOptions, isTransparent });
+    showModal({ name: '/Home', passProps: { showMenu: true }, options: callerOptions, isTransparent });
     showOverlay({ name: '/Home', options: callerOptions, isTransparent });
 
     const shown = firstArg(modal) as {
@@ -81,7 +93,7 @@ describe('modal options per platform', () => {
 describe('stack helpers', () => {
   it('push hands passProps and options on unchanged', () => {
     const spy = vi.spyOn(Navigation, 'push').mockResolvedValue();
-    const passProps = { order: { id: 3 } };
+    const passProps = { orders: [{ id: 3 }] };
     push({ componentId: 'c1', name: '/orderDetails', passProps, options: { topBar: { visible: false } } });
     expect(spy).toHaveBeenCalledWith('c1', {
       component: { name: '/orderDetails', passProps, options: { topBar: { visible: false } } },
@@ -112,9 +124,38 @@ describe('stack helpers', () => {
     ['pop', pop],
     ['dismissModal', dismissModal],
     ['dismissOverlay', dismissOverlay],
-  ] as const)('%s without componentId asks the navigator for the empty id', (method, helper) => {
-    const spy = vi.spyOn(Navigation, method).mockResolvedValue();
-    helper({});
-    expect(spy).toHaveBeenCalledWith('');
+  ] as const)(
+    '%s needs the calling screen, and an id the navigator does not know changes nothing',
+    (_n, helper) => {
+      // @ts-expect-error: a request about the calling screen names it.
+      helper({});
+      void Navigation.setRoot({ root: { stack: { children: [{ component: { name: ScreenHome } }] } } });
+      const before = Navigation.getState();
+      helper({ componentId: 'gone' });
+      expect(Navigation.getState()).toBe(before);
+    },
+  );
+});
+
+describe('a route whose screen is not in the build', () => {
+  const gone: Route = '/orderInstructions';
+  const notAvailable = 'Cet écran n’est pas encore disponible.';
+
+  it.each<[string, () => boolean, boolean]>([
+    ['push', () => push({ componentId: 'c1', name: gone }), true],
+    ['showModal', () => showModal({ name: gone }), true],
+    [
+      'showModal for a screen the user did not ask for',
+      () => showModal({ name: gone, unasked: true }),
+      false,
+    ],
+    ['showOverlay, which comes unasked', () => showOverlay({ name: gone }), false],
+    ['sideMenu', () => sideMenu({ name: gone, sideMenu: ScreenAppMenu }), true],
+    ['changerCenterView', () => changerCenterView({ name: '/contactUs' }), true],
+  ])('%s opens nothing and tells the user so when asked', (_name, open, told) => {
+    const before = Navigation.getState();
+    expect(open()).toBe(false);
+    expect(Navigation.getState()).toBe(before);
+    expect(currentAlert()?.title).toBe(told ? notAvailable : undefined);
   });
 });
