@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { KeyNotificationData, KeySkipOnBoarding } from '../app/keys';
-import type { TranslationLeaf } from '../data/translations';
 import type { ScreenOnBoarding, ScreenPropsOf } from '../app/routes';
 import { getOS } from '../platform/os';
 import { Push } from '../platform/push';
@@ -9,7 +8,7 @@ import { getWindowSize, useSafeAreaInsets } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { storeData } from '../services/storage';
 import { Button } from '../ui/button';
-import { t } from '../ui/i18n';
+import { t, tList } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, MainOptions } from '../ui/main';
 import { dismissModal } from '../ui/navigation';
@@ -68,11 +67,11 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
   }
   const nilo = mascot.current;
 
-  const titles = t<string[]>('onBoarding.title');
-  const bodies = t<TranslationLeaf[]>(os === 'ios' ? 'onBoarding.bodyIOS' : 'onBoarding.bodyAndroid');
-  const buttons = t<string[]>(os === 'ios' ? 'onBoarding.buttonIOS' : 'onBoarding.buttonAndroid');
-  const later = t<string[]>('onBoarding.laterButton');
-  const skipText: string = t('onBoarding.skip');
+  const titles = tList('onBoarding.title');
+  const bodies = tList(os === 'ios' ? 'onBoarding.bodyIOS' : 'onBoarding.bodyAndroid');
+  const buttons = tList(os === 'ios' ? 'onBoarding.buttonIOS' : 'onBoarding.buttonAndroid');
+  const later = tList('onBoarding.laterButton');
+  const skipText = t('onBoarding.skip');
 
   const closeOnBoardingModal = useCallback(async () => {
     busy.current = true;
@@ -158,7 +157,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
     );
   };
 
-  const deliveryPlaces = (columns: TranslationLeaf) => {
+  const deliveryPlaces = (columns: string | string[]) => {
     const [home, store] = Array.isArray(columns) ? columns.map(String) : [String(columns), ''];
     return (
       <View style={styles.places}>

@@ -11,7 +11,7 @@ import {
   type ScreenPropsOf,
 } from '../app/routes';
 import { SafeAreaView } from '../platform/window';
-import { t } from '../ui/i18n';
+import { t, type TextKey } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { changerCenterView, toggleSideMenu, type MenuRoute } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
@@ -21,7 +21,7 @@ import { useAppTheme } from '../ui/theme';
 import { HomeIcon, InfoIcon, MailIcon, OrdersIcon, PersonIcon, StoreIcon } from './drawings';
 
 interface Entry {
-  label: string;
+  label: TextKey;
   route: MenuRoute;
   Icon: ComponentType<DrawingProps>;
 }

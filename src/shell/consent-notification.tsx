@@ -64,7 +64,7 @@ export function ConcentNotification({ componentId, context }: Props) {
     content = (
       <View style={styles.loading}>
         <ActivityIndicator color={theme.primaryColor} />
-        <Button title={t<string>('consent.cancel')} onPress={close} inversed style={outlined} />
+        <Button title={t('consent.cancel')} onPress={close} inversed style={outlined} />
       </View>
     );
   } else {
@@ -78,7 +78,7 @@ export function ConcentNotification({ componentId, context }: Props) {
         </Text>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={t<string>('consent.policy')}
+          accessibilityLabel={t('consent.policy')}
           onPress={openPolicy}
           style={styles.linkPress}
         >
@@ -87,16 +87,12 @@ export function ConcentNotification({ componentId, context }: Props) {
         {record.ts === -1 ? (
           <View style={styles.buttons}>
             <Button
-              title={t<string>('consent.refuse')}
+              title={t('consent.refuse')}
               onPress={() => recordConsent(false)}
               inversed
               style={outlined}
             />
-            <Button
-              title={t<string>('consent.accept')}
-              onPress={() => recordConsent(true)}
-              style={styles.button}
-            />
+            <Button title={t('consent.accept')} onPress={() => recordConsent(true)} style={styles.button} />
           </View>
         ) : (
           <>
@@ -105,12 +101,8 @@ export function ConcentNotification({ componentId, context }: Props) {
                 getFullDateForTimestamp(record.ts)}
             </Text>
             <View style={styles.buttons}>
-              <Button
-                title={t<string>('consent.modify')}
-                onPress={() => setRecord(noAnswer)}
-                style={styles.button}
-              />
-              <Button title={t<string>('consent.close')} onPress={close} inversed style={outlined} />
+              <Button title={t('consent.modify')} onPress={() => setRecord(noAnswer)} style={styles.button} />
+              <Button title={t('consent.close')} onPress={close} inversed style={outlined} />
             </View>
           </>
         )}

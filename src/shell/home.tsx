@@ -83,7 +83,7 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
             ))}
           </View>
           <View style={styles.bottom}>
-            <Button title={t<string>('home.button')} onPress={startOrderingAKey} style={styles.button} />
+            <Button title={t('home.button')} onPress={startOrderingAKey} style={styles.button} />
             {settings.isProd ? null : (
               <Text preset="title" size={11} color={theme.errorColor} style={styles.staging}>
                 {t('home.staging')}
