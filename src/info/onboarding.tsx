@@ -2,15 +2,14 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { ActivityIndicator, Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Pressable } from '../platform/pressable';
 import { KeyNotificationData, KeySkipOnBoarding } from '../app/keys';
-import type { TranslationLeaf } from '../data/translations';
-import type { Props, ScreenProps } from '../platform/navigator/types';
+import type { ScreenOnBoarding, ScreenPropsOf } from '../app/routes';
 import { getOS } from '../platform/os';
 import { Push } from '../platform/push';
 import { getWindowSize, useSafeAreaInsets } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { storeData } from '../services/storage';
 import { Button } from '../ui/button';
-import { t } from '../ui/i18n';
+import { t, tList } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, MainOptions } from '../ui/main';
 import { dismissModal } from '../ui/navigation';
@@ -29,7 +28,7 @@ import {
 // The five first-run pages. The pager only moves forward, and only when the
 // screen moves it; closing remembers that the onboarding has been seen.
 
-export type OnBoardingProps = ScreenProps<{ history?: Props }>;
+export type OnBoardingProps = ScreenPropsOf<typeof ScreenOnBoarding>;
 
 const lastPage = 4;
 const pageCount = 5;
@@ -69,11 +68,11 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
   }
   const nilo = mascot.current;
 
-  const titles = t<string[]>('onBoarding.title');
-  const bodies = t<TranslationLeaf[]>(os === 'ios' ? 'onBoarding.bodyIOS' : 'onBoarding.bodyAndroid');
-  const buttons = t<string[]>(os === 'ios' ? 'onBoarding.buttonIOS' : 'onBoarding.buttonAndroid');
-  const later = t<string[]>('onBoarding.laterButton');
-  const skipText: string = t('onBoarding.skip');
+  const titles = tList('onBoarding.title');
+  const bodies = tList(os === 'ios' ? 'onBoarding.bodyIOS' : 'onBoarding.bodyAndroid');
+  const buttons = tList(os === 'ios' ? 'onBoarding.buttonIOS' : 'onBoarding.buttonAndroid');
+  const later = tList('onBoarding.laterButton');
+  const skipText = t('onBoarding.skip');
 
   const closeOnBoardingModal = useCallback(async () => {
     busy.current = true;
@@ -159,7 +158,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
     );
   };
 
-  const deliveryPlaces = (columns: TranslationLeaf) => {
+  const deliveryPlaces = (columns: string | string[]) => {
     const [home, store] = Array.isArray(columns) ? columns.map(String) : [String(columns), ''];
     return (
       <View style={styles.places}>

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { addFault, failureOf, fakesOrigin, lastRequest } from '../test/fakes';
-import { createOrder, getOrder, webhookUrl, type PaymentAddress, type PaymentOrderRequest } from './payment';
+import { createOrder, getOrder, webhookUrl } from './payment';
+import type { PaymentAddress, PaymentOrderRequest } from './records';
 
 const address: PaymentAddress = {
   givenName: 'Jeanne',

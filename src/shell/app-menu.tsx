@@ -3,27 +3,27 @@ import { Image, StyleSheet, View } from 'react-native';
 import { minTouchSize, Pressable } from '../platform/pressable';
 import {
   ScreenAboutVantro,
+  ScreenAppMenu,
   ScreenContactUs,
   ScreenHome,
   ScreenMap,
   ScreenOrdersList,
   ScreenPersonalData,
+  type ScreenPropsOf,
 } from '../app/routes';
-import type { ScreenProps } from '../platform/navigator/types';
 import { SafeAreaView } from '../platform/window';
-import { t } from '../ui/i18n';
+import { t, type TextKey } from '../ui/i18n';
 import { Images } from '../ui/images';
-import { changerCenterView, toggleSideMenu } from '../ui/navigation';
+import { changerCenterView, toggleSideMenu, type MenuRoute } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView, type DrawingProps } from '../ui/svg-view';
 import { Text } from '../ui/text';
 import { useAppTheme } from '../ui/theme';
 import { HomeIcon, InfoIcon, MailIcon, OrdersIcon, PersonIcon, StoreIcon } from './drawings';
-import { screenAvailable } from '../ui/screen-guard';
 
 interface Entry {
-  label: string;
-  route: string;
+  label: TextKey;
+  route: MenuRoute;
   Icon: ComponentType<DrawingProps>;
 }
 
@@ -39,11 +39,11 @@ const bottomEntries: Entry[] = [
   { label: 'menu.about', route: ScreenAboutVantro, Icon: InfoIcon },
 ];
 
-export function AppMenu({ componentId }: ScreenProps) {
+export function AppMenu({ componentId }: ScreenPropsOf<typeof ScreenAppMenu>) {
   const theme = useAppTheme();
 
-  const openPage = (route: string) => {
-    if (screenAvailable(route)) changerCenterView({ name: route, passProps: { showMenu: true } });
+  const openPage = (route: MenuRoute) => {
+    changerCenterView({ name: route, passProps: { showMenu: true } });
     toggleSideMenu({ componentId, visible: false });
   };
 

@@ -4,7 +4,7 @@ import { Pressable } from '../platform/pressable';
 import { EventKeyGDPRConsent } from '../app/events';
 import { settings } from '../app/settings';
 import { EventBus } from '../platform/event-bus';
-import type { ScreenProps } from '../platform/navigator/types';
+import type { ScreenConsentNotification, ScreenPropsOf } from '../app/routes';
 import { openURL } from '../platform/linking';
 import { Button } from '../ui/button';
 import { getFullDateForTimestamp } from '../ui/date-format';
@@ -16,9 +16,7 @@ import { Text } from '../ui/text';
 import { Theme, useAppTheme } from '../ui/theme';
 import { readConsent, writeConsent, type GDPRConsent } from './consent-record';
 
-export type ConsentContext = 'launch' | 'inapp';
-
-type Props = ScreenProps<{ context?: ConsentContext }>;
+type Props = ScreenPropsOf<typeof ScreenConsentNotification>;
 
 /** `ts` -1: no answer to show, so the question is asked. */
 const noAnswer: GDPRConsent = { ts: -1, consent: false };
@@ -67,7 +65,7 @@ export function ConcentNotification({ componentId, context }: Props) {
     content = (
       <View style={styles.loading}>
         <ActivityIndicator color={theme.primaryColor} />
-        <Button title={t<string>('consent.cancel')} onPress={close} inversed style={outlined} />
+        <Button title={t('consent.cancel')} onPress={close} inversed style={outlined} />
       </View>
     );
   } else {
@@ -81,7 +79,7 @@ export function ConcentNotification({ componentId, context }: Props) {
         </Text>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={t<string>('consent.policy')}
+          accessibilityLabel={t('consent.policy')}
           onPress={openPolicy}
           style={styles.linkPress}
         >
@@ -90,16 +88,12 @@ export function ConcentNotification({ componentId, context }: Props) {
         {record.ts === -1 ? (
           <View style={styles.buttons}>
             <Button
-              title={t<string>('consent.refuse')}
+              title={t('consent.refuse')}
               onPress={() => recordConsent(false)}
               inversed
               style={outlined}
             />
-            <Button
-              title={t<string>('consent.accept')}
-              onPress={() => recordConsent(true)}
-              style={styles.button}
-            />
+            <Button title={t('consent.accept')} onPress={() => recordConsent(true)} style={styles.button} />
           </View>
         ) : (
           <>
@@ -108,12 +102,8 @@ export function ConcentNotification({ componentId, context }: Props) {
                 getFullDateForTimestamp(record.ts)}
             </Text>
             <View style={styles.buttons}>
-              <Button
-                title={t<string>('consent.modify')}
-                onPress={() => setRecord(noAnswer)}
-                style={styles.button}
-              />
-              <Button title={t<string>('consent.close')} onPress={close} inversed style={outlined} />
+              <Button title={t('consent.modify')} onPress={() => setRecord(noAnswer)} style={styles.button} />
+              <Button title={t('consent.close')} onPress={close} inversed style={outlined} />
             </View>
           </>
         )}

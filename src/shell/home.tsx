@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { KeySkipOnBoarding } from '../app/keys';
-import { ScreenOnBoarding, ScreenOrderInstructions } from '../app/routes';
+import { ScreenHome, ScreenOnBoarding, ScreenOrderInstructions, type ScreenPropsOf } from '../app/routes';
 import { settings } from '../app/settings';
-import { Navigation } from '../platform/navigator';
-import type { ScreenProps } from '../platform/navigator/types';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { getData } from '../services/storage';
 import { Button } from '../ui/button';
@@ -16,19 +14,17 @@ import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
 import { useAppTheme } from '../ui/theme';
 import { HomeIllustration } from './drawings';
-import { screenAvailable } from '../ui/screen-guard';
 
 export const onBoardingReadyDelayMs = 1000;
 
 const bodyKeys = ['home.body1', 'home.body2', 'home.body3', 'home.body4'] as const;
 
 function openOnBoardingModal(): void {
-  // Not offered by an alert: the user asked for nothing.
-  if (Navigation.isRegistered(ScreenOnBoarding)) showModal({ name: ScreenOnBoarding });
+  showModal({ name: ScreenOnBoarding, unasked: true });
 }
 
 function goToOrderInsructions(): void {
-  if (screenAvailable(ScreenOrderInstructions)) showModal({ name: ScreenOrderInstructions });
+  showModal({ name: ScreenOrderInstructions });
 }
 
 function startOrderingAKey(): void {
@@ -36,7 +32,7 @@ function startOrderingAKey(): void {
   goToOrderInsructions();
 }
 
-export function Home({ componentId }: ScreenProps) {
+export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
   const theme = useAppTheme();
   const [ready, setReady] = useState(false);
 
@@ -87,7 +83,7 @@ export function Home({ componentId }: ScreenProps) {
             ))}
           </View>
           <View style={styles.bottom}>
-            <Button title={t<string>('home.button')} onPress={startOrderingAKey} style={styles.button} />
+            <Button title={t('home.button')} onPress={startOrderingAKey} style={styles.button} />
             {settings.isProd ? null : (
               <Text preset="title" size={11} color={theme.errorColor} style={styles.staging}>
                 {t('home.staging')}

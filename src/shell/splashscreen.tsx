@@ -1,12 +1,17 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../app/events';
-import { ScreenAppMenu, ScreenConsentNotification, ScreenHome } from '../app/routes';
+import {
+  ScreenAppMenu,
+  ScreenConsentNotification,
+  ScreenHome,
+  type ScreenPropsOf,
+  type ScreenSplashscreen,
+} from '../app/routes';
 import { settings } from '../app/settings';
 import { AppVersion } from '../app/version';
 import { EventBus } from '../platform/event-bus';
 import { Navigation } from '../platform/navigator';
-import type { ScreenProps } from '../platform/navigator/types';
 import { LogLevel, Push } from '../platform/push';
 import { setAnalyticsEnabled, trackScreenView } from '../services/analytics';
 import { readUserData } from '../services/user-data';
@@ -18,11 +23,7 @@ import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
 import { useAppTheme } from '../ui/theme';
 import { readConsent } from './consent-record';
-import {
-  checkServiceNotification,
-  getPushNotificationOrderDetails,
-  type PushPayload,
-} from './notification-dispatch';
+import { checkServiceNotification, getPushNotificationOrderDetails } from './notification-dispatch';
 
 // The root screen: it sets up push handling, asks for consent when needed,
 // opens Home, and hosts the listeners that must outlive every other screen.
@@ -61,10 +62,10 @@ export function initPushNotification(): void {
   Push.setLocationShared(false);
   Push.setAppId(settings.PlatformKeyNotification);
   Push.setNotificationWillShowInForegroundHandler((notification) => {
-    void getPushNotificationOrderDetails(notification.additionalData as PushPayload | undefined);
+    void getPushNotificationOrderDetails(notification.additionalData);
   });
   Push.setNotificationOpenedHandler(({ notification }) => {
-    void getPushNotificationOrderDetails(notification.additionalData as PushPayload | undefined);
+    void getPushNotificationOrderDetails(notification.additionalData);
   });
   void checkTagsForNotification().catch(() => undefined);
 }
@@ -98,7 +99,7 @@ function runStartUp(): void {
   if (!homeEverShown) void checkGpdrConsent();
 }
 
-export function Splashscreen({ componentId }: ScreenProps) {
+export function Splashscreen({ componentId }: ScreenPropsOf<typeof ScreenSplashscreen>) {
   const theme = useAppTheme();
 
   useEffect(() => {

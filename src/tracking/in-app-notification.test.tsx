@@ -10,12 +10,8 @@ import { settings } from '../app/settings';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { canOpenURL, openedURLs } from '../platform/linking';
 import { Navigation } from '../platform/navigator';
-import {
-  buildEntries,
-  type EntryType,
-  type NotificationDetail,
-  type NotificationEntry,
-} from '../shell/notification-dispatch';
+import type { EntryType, NotificationDetail, NotificationEntry } from '../services/records';
+import { buildEntries } from '../shell/notification-dispatch';
 import { resetPlatform } from '../test/platform';
 import { flush, press, probeProps, registerProbes, registerScreen, renderNavigator } from '../test/screens';
 import { showOverlay } from '../ui/navigation';

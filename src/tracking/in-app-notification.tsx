@@ -1,15 +1,20 @@
 import { Fragment, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { edgeClearance, Pressable } from '../platform/pressable';
-import { ScreenMap, ScreenNotification, ScreenOrderNotification } from '../app/routes';
+import {
+  ScreenInAppNotification,
+  ScreenMap,
+  ScreenNotification,
+  ScreenOrderNotification,
+  type ScreenPropsOf,
+} from '../app/routes';
 import { settings } from '../app/settings';
 import { Alert } from '../platform/alert';
-import { screenAvailable } from '../ui/screen-guard';
 import { BottomSheet, type BottomSheetHandle } from '../platform/bottom-sheet';
 import { canOpenURL, openURL } from '../platform/linking';
 import { useSafeAreaInsets } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
-import type { NotificationDetail, NotificationEntry } from '../shell/notification-dispatch';
+import type { NotificationDetail, NotificationEntry } from '../services/records';
 import { Button } from '../ui/button';
 import { CloseDrawing } from '../ui/drawings';
 import { t } from '../ui/i18n';
@@ -24,12 +29,7 @@ import { entryBlock, mailSubject, upperReference, type EntryBlock } from './in-a
 // The sheet that tells the user the outcome of the expert's work. It shows
 // only what it is handed; opening an entry takes it off the sheet.
 
-export interface InAppNotificationProps {
-  componentId: string;
-  keys?: NotificationEntry[];
-  type?: string;
-  isOverlay?: boolean;
-}
+export type InAppNotificationProps = ScreenPropsOf<typeof ScreenInAppNotification>;
 
 const reminderTitle = 'Retrouver facilement vos commandes';
 const reminderMessage =
@@ -72,21 +72,19 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
     if (!entry) return false;
     const isProposal = entry.type === 'proposal_sent';
     const target = isProposal ? ScreenOrderNotification : ScreenNotification;
-    if (!screenAvailable(target)) return false;
+    // The details list itself: the checkout sets quantities in these records.
+    if (!showModal({ name: target, passProps: { type: entry.type, data: entry.details } })) return false;
     if (isProposal) trackEvent({ event: analyticEvents.analyticsEventOpenOrderInNotification });
     const remaining = current.current.filter((_entry, i) => i !== index);
     current.current = remaining;
     setEntries(remaining);
-    // The details list itself: the checkout sets quantities in these records.
-    showModal({ name: target, passProps: { type: entry.type, data: entry.details } });
     if (remaining.length === 0) closeSheet();
     return true;
   };
 
   const findAStore = () => {
-    if (!screenAvailable(ScreenMap)) return;
+    if (!showModal({ name: ScreenMap, passProps: { isModal: true, isCouponNotification: true } })) return;
     trackingOpenCoupon();
-    showModal({ name: ScreenMap, passProps: { isModal: true, isCouponNotification: true } });
     closeSheet();
   };
 

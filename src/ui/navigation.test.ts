@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ScreenAppMenu, ScreenHome, type Route } from '../app/routes';
+import { currentAlert } from '../platform/alert/alert-queue';
 import { Navigation } from '../platform/navigator';
 import { setOSForTests, type OS } from '../platform/os';
 import { resetPlatform } from '../test/platform';
@@ -51,7 +53,7 @@ describe('modal options per platform', () => {
       layout: { backgroundColor: 'red' },
     };
 
-    showModal({ name: '/Home', passProps: { a: 1 }, options: callerOptions, isTransparent });
+    showModal({ name: '/Home', passProps: { showMenu: true }, options: callerOptions, isTransparent });
     showOverlay({ name: '/Home', options: callerOptions, isTransparent });
 
     const { modals, overlays } = Navigation.getState();
@@ -90,7 +92,7 @@ describe('stack helpers', () => {
   it('push hands passProps and options on unchanged', async () => {
     await rootWith('c1');
     registerProbes('/orderDetails');
-    const passProps = { order: { id: 3 } };
+    const passProps = { orders: [{ id: 3 }] };
     push({ componentId: 'c1', name: '/orderDetails', passProps, options: { topBar: { visible: false } } });
 
     const root = Navigation.getState().root;
@@ -127,9 +129,39 @@ describe('stack helpers', () => {
     ['pop', pop],
     ['dismissModal', dismissModal],
     ['dismissOverlay', dismissOverlay],
-  ] as const)('%s without componentId asks the navigator for the empty id', (method, helper) => {
-    const spy = vi.spyOn(Navigation, method).mockResolvedValue();
-    helper({});
-    expect(spy).toHaveBeenCalledWith('');
+  ] as const)(
+    '%s needs the calling screen, and an id the navigator does not know changes nothing',
+    (_n, helper) => {
+      // @ts-expect-error: a request about the calling screen names it.
+      helper({});
+      registerProbes(ScreenHome);
+      void Navigation.setRoot({ root: { stack: { children: [{ component: { name: ScreenHome } }] } } });
+      const before = Navigation.getState();
+      helper({ componentId: 'gone' });
+      expect(Navigation.getState()).toBe(before);
+    },
+  );
+});
+
+describe('a route whose screen is not in the build', () => {
+  const gone: Route = '/orderInstructions';
+  const notAvailable = 'Cet écran n’est pas encore disponible.';
+
+  it.each<[string, () => boolean, boolean]>([
+    ['push', () => push({ componentId: 'c1', name: gone }), true],
+    ['showModal', () => showModal({ name: gone }), true],
+    [
+      'showModal for a screen the user did not ask for',
+      () => showModal({ name: gone, unasked: true }),
+      false,
+    ],
+    ['showOverlay, which comes unasked', () => showOverlay({ name: gone }), false],
+    ['sideMenu', () => sideMenu({ name: gone, sideMenu: ScreenAppMenu }), true],
+    ['changerCenterView', () => changerCenterView({ name: '/contactUs' }), true],
+  ])('%s opens nothing and tells the user so when asked', (_name, open, told) => {
+    const before = Navigation.getState();
+    expect(open()).toBe(false);
+    expect(Navigation.getState()).toBe(before);
+    expect(currentAlert()?.title).toBe(told ? notAvailable : undefined);
   });
 });

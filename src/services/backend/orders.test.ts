@@ -112,6 +112,12 @@ describe('getOrders', () => {
       undefined,
       { code: 200, message: 'error' },
     ],
+    [
+      'a list holding a record that is no order',
+      { status: 200, body: [{ id: 1, client_state: 'payed' }, { id: '2' }] },
+      undefined,
+      { code: 200, message: 'error' },
+    ],
   ])('fails on %s', async (name, fault, timeoutMs, expected) => {
     if (name === 'a refused bearer') await storeUser({ accessToken: 'revoked', token_type: 'Bearer' });
     else await signedInUser();
