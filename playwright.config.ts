@@ -26,7 +26,9 @@ const baseURL = `http://127.0.0.1:${port}/`;
 
 export default defineConfig({
   testDir: 'e2e',
-  workers: 3,
+  // Each test has its own browser context and seeds its own user, so tests run side by side.
+  fullyParallel: true,
+  workers: '50%',
   retries: 0,
   reporter: 'list',
   use: {

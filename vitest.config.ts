@@ -1,12 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
-// Unit tests talk to the fakes over real HTTP on a local port (FAKES_TEST_PORT,
-// 5990 by default), started once for the whole run by the global setup.
-const fakesTestPort = process.env.FAKES_TEST_PORT ?? '5990';
-process.env.FAKES_TEST_PORT = fakesTestPort;
-export const fakesTestOrigin = `http://127.0.0.1:${fakesTestPort}`;
-
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     // The safe-area library's ES build, so that its `react-native` import reaches react-native-web.
@@ -19,23 +13,14 @@ export default defineConfig((env) =>
       ],
     },
     test: {
+      // Files that need no DOM say `// @vitest-environment node`.
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
-      setupFiles: ['src/test-setup.ts'],
-      globalSetup: ['dev/fakes/global-setup.ts'],
+      // The first setup file starts fakes of its own in each worker, on a free port, so files run in parallel.
+      setupFiles: ['src/test/fakes-server.ts', 'src/test/setup.ts'],
       restoreMocks: true,
-      // One fakes server serves every file, and tests reset it and inject faults: files run one at a time.
-      fileParallelism: false,
-      env: {
-        VITE_ENDPOINT_URL: fakesTestOrigin,
-        VITE_PAYMENT_API_URL: fakesTestOrigin,
-        VITE_PAYMENT_PAGES_URL: fakesTestOrigin,
-        VITE_MAIL_API_URL: fakesTestOrigin,
-        VITE_COMMUNE_API_URL: fakesTestOrigin,
-        VITE_PLACES_API_URL: fakesTestOrigin,
-        VITE_PUSH_URL: `${fakesTestOrigin}/push`,
-        FAKES_TEST_PORT: fakesTestPort,
-      },
+      unstubGlobals: true,
+      unstubEnvs: true,
     },
   }),
 );

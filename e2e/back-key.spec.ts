@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { FixtureAction } from './fixtures/test-screens';
-import { child, openOverlay, seedUser, startSignedIn } from './helpers/signed-in';
+import { proposal, pushResults, recentConsent, seedUser, startApp, startSignedIn } from './helpers';
 
 // The browser's back button and Escape act as a phone's back key: on the top
 // alert, the top sheet, the top modal or the current stack, and never out of
@@ -24,7 +24,7 @@ test('the back button pops a pushed screen, closes the side menu, and at Home le
   page,
   request,
 }) => {
-  await startSignedIn(page, await seedUser(request));
+  await startSignedIn(page, request, await seedUser(request));
   const start = page.url();
 
   await run(page, 'pushTestScreen');
@@ -52,13 +52,7 @@ test('the back button pops a pushed screen, closes the side menu, and at Home le
 });
 
 test('the back button closes a modal: the onboarding over Home', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    localStorage.setItem('gdprConsent', JSON.stringify({ ts: Date.now(), consent: true }));
-  });
-  await page.goto('/');
+  await startApp(page, { gdprConsent: recentConsent() });
   await expect(page.getByText('Bienvenue', { exact: true })).toBeInViewport();
 
   // Covered, Home keeps its size but is out of reach.
@@ -80,7 +74,7 @@ test('an alert raised over a screen’s modal shows above it and takes the click
   page,
   request,
 }) => {
-  await startSignedIn(page, await seedUser(request));
+  await startSignedIn(page, request, await seedUser(request));
   await run(page, 'pushScreenWithModal');
   await page.getByRole('button', { name: 'Ouvrir la fenêtre' }).click();
   await expect(page.getByText('Fenêtre de test')).toBeVisible();
@@ -108,8 +102,12 @@ test('an alert raised over a screen’s modal shows above it and takes the click
   await expect(home(page)).toBeInViewport();
 });
 
-test('the back button closes the in-app sheet, then its reminder waits for its button', async ({ page }) => {
-  await openOverlay(page, [child('proposal_sent', 'r9ezkm'), child('store_coupon', 'k1')]);
+test('the back button closes the in-app sheet, then its reminder waits for its button', async ({
+  page,
+  request,
+}) => {
+  await pushResults(page, request, [proposal('r9ezkm'), { client_state: 'store_coupon', ref: 'k1' }]);
+  await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
 
   await page.goBack();
   const reminder = page.getByRole('alert');
@@ -128,8 +126,9 @@ test.describe('an alert over the in-app sheet takes Escape, and the sheet stays'
   for (const cancelable of [true, false]) {
     test(
       cancelable ? 'a cancelable alert closes' : 'an alert that is not cancelable stays',
-      async ({ page }) => {
-        await openOverlay(page, [child('proposal_sent', 'r9ezkm')]);
+      async ({ page, request }) => {
+        await pushResults(page, request, [proposal('r9ezkm')]);
+        await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
 
         await run(page, cancelable ? 'raiseCancelableAlert' : 'raiseAlert');
         await expect(page.getByRole('alert')).toBeVisible();
@@ -150,13 +149,7 @@ test.describe('an alert over the in-app sheet takes Escape, and the sheet stays'
 test('the back button on the consent sheet at launch goes on, as "Annuler" does, and stores nothing', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    localStorage.setItem('skipOnBoarding', 'true');
-  });
-  await page.goto('/');
+  await startApp(page, { skipOnBoarding: 'true' });
   await expect(page.getByRole('button', { name: 'Autoriser' })).toBeVisible();
   await page.goBack();
   await expect(home(page)).toBeInViewport();

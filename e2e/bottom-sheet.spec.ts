@@ -1,16 +1,21 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { child, openOverlay } from './helpers/signed-in';
+import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
+import { proposal, pushResults } from './helpers';
 
 // The in-app overlay's sheet as a phone's: modal for the keyboard, scrolled
 // and closed by the finger, and closing only once its slide has ended.
 
 /** Four blocks: taller than the window. */
 const fourBlocks = [
-  child('proposal_sent', 'aa11'),
-  child('bad_photo', 'bb22'),
-  child('need_to_be_analyzed', 'cc33'),
-  child('store_coupon', 'dd44'),
+  proposal('aa11'),
+  { client_state: 'bad_photo', ref: 'bb22' },
+  { client_state: 'need_to_be_analyzed', ref: 'cc33' },
+  { client_state: 'store_coupon', ref: 'dd44' },
 ];
+
+async function openOverlay(page: Page, request: APIRequestContext, children: Record<string, unknown>[]) {
+  await pushResults(page, request, children);
+  await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
+}
 
 /** The sheet's scrolling content: how far down it is, and how far it can go. */
 const contentScroll = (page: Page) =>
@@ -38,8 +43,9 @@ test.describe('by touch', () => {
 
   test('a four-block overlay scrolls down and back up by drags, and a drag down at its top closes it', async ({
     page,
+    request,
   }) => {
-    await openOverlay(page, fourBlocks);
+    await openOverlay(page, request, fourBlocks);
     const cdp = await page.context().newCDPSession(page);
     const start = await contentScroll(page);
     expect(start?.top).toBe(0);
@@ -58,8 +64,8 @@ test.describe('by touch', () => {
   });
 });
 
-test('with the overlay open, Tab never reaches Home’s button', async ({ page }) => {
-  await openOverlay(page, [child('proposal_sent', 'aa11')]);
+test('with the overlay open, Tab never reaches Home’s button', async ({ page, request }) => {
+  await openOverlay(page, request, [proposal('aa11')]);
   await expect(page.locator('[inert]').filter({ has: page.getByLabel('Commander une clé') })).not.toHaveCount(
     0,
   );
@@ -80,8 +86,8 @@ test('with the overlay open, Tab never reaches Home’s button', async ({ page }
   expect(reached).not.toContain('inert');
 });
 
-test('the sheet calls its owner back only once its slide has ended', async ({ page }) => {
-  await openOverlay(page, [child('proposal_sent', 'aa11')]);
+test('the sheet calls its owner back only once its slide has ended', async ({ page, request }) => {
+  await openOverlay(page, request, [proposal('aa11')]);
   // Sampled in the page, frame by frame: where the sheet is, and whether the reminder shows.
   const frames = await page.evaluate(async () => {
     const sheet = [...document.querySelectorAll<HTMLElement>('#root div')].find((d) =>

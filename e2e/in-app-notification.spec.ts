@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { seedUser, sendPush, startSignedIn } from './helpers/signed-in';
+import { pushData, pushResults, seedUser, startSignedIn, threeProposalsAndACoupon } from './helpers';
 
 // The in-app sheet as a user meets it: a push arrives for a user with a
 // stored record and a recent consent, and the sheet shows the expert's results.
@@ -8,28 +8,7 @@ test('a proposal and a coupon arrive together; closing with one left shows the r
   page,
   request,
 }) => {
-  const user = await seedUser(request);
-  const proposal = (ref: string) => ({ client_state: 'proposal_sent', ref, key_type: 'Plate', price: 12.5 });
-  const seeded = await request.post('/__control/orders', {
-    data: {
-      uuid: user.uuid,
-      orders: [
-        {
-          children: [
-            proposal('r9ezkm'),
-            proposal('ab12cd'),
-            proposal('ef34gh'),
-            { client_state: 'store_coupon', ref: 'khl1e0' },
-          ],
-        },
-      ],
-    },
-  });
-  expect(seeded.ok()).toBe(true);
-  const [master] = (await seeded.json()) as { id: number }[];
-
-  await startSignedIn(page, user);
-  await sendPush(page, user, { order_id: master.id });
+  await pushResults(page, request, threeProposalsAndACoupon);
 
   await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
   await expect(page.getByText('3 de vos clés peuvent être reproduites en ligne.')).toBeVisible();
@@ -55,8 +34,8 @@ test('the bare coupon push opens the coupon view, which a downward drag closes',
   request,
 }) => {
   const user = await seedUser(request);
-  await startSignedIn(page, user);
-  await sendPush(page, user, { type: 'points_j_2' });
+  await startSignedIn(page, request, user);
+  await pushData(request, user, { type: 'points_j_2' });
 
   await expect(page.getByText('Profitez de 20% de réduction', { exact: true })).toBeVisible();
   await expect(page.getByText('CODE PROMO')).toBeVisible();

@@ -1,15 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { recentConsent, startApp } from './helpers';
 
 // The first-run pages, opened by Home over a fresh install with a recent consent.
 
 test('the onboarding leads through its five pages and is not shown again', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    localStorage.setItem('gdprConsent', JSON.stringify({ ts: Date.now(), consent: true }));
-  });
-  await page.goto('/');
+  await startApp(page, { gdprConsent: recentConsent() });
 
   const title = (text: string) => page.getByText(text, { exact: true });
   await expect(title('Bienvenue')).toBeInViewport();

@@ -1,19 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { recentConsent, startApp as start } from './helpers';
 
 // Start-up: the consent sheet, Home and the side menu, as a user meets them.
-
-type Seed = Record<string, string>;
-
-async function start(page: Page, seed: Seed = {}): Promise<void> {
-  // Only on the first load, so that a reload keeps what the app stored.
-  await page.addInitScript((entries: Seed) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, seed);
-  await page.goto('/');
-}
 
 const storedConsent = (page: Page) =>
   page.evaluate(() => {
@@ -62,10 +50,7 @@ test('"Refuser" is stored as a refusal and Home opens', async ({ page }) => {
 });
 
 test('the side menu opens from the frame and lists its six entries', async ({ page }) => {
-  await start(page, {
-    gdprConsent: JSON.stringify({ ts: Date.now(), consent: true }),
-    skipOnBoarding: 'true',
-  });
+  await start(page, { gdprConsent: recentConsent(), skipOnBoarding: 'true' });
   await expect(orderButton(page)).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   for (const name of [

@@ -1,69 +1,85 @@
 import { expect, test, type Page } from '@playwright/test';
-import { child, openOverlay } from './helpers/signed-in';
+import { proposal, pushData, seedOrders, seedUser, startSignedIn } from './helpers';
 
-// Small controls keep their drawn size but take a finger of 44 × 44 points,
-// whatever the window's size.
+// On the smallest phone every control a finger can reach keeps a hit area of
+// 44 × 44 points, whatever size it is drawn at.
 
-/** The box that takes the touches of a control: the control grown by its hit slop, inside the window. */
-const hitArea = (page: Page, label: string) =>
-  page.evaluate((name) => {
-    const control = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
-    if (!control) throw new Error(`no ${name}`);
-    const boxes = [control, ...control.querySelectorAll<HTMLElement>('[aria-hidden="true"]')].map((e) =>
-      e.getBoundingClientRect(),
-    );
-    const top = Math.max(0, Math.min(...boxes.map((b) => b.top)));
-    const left = Math.max(0, Math.min(...boxes.map((b) => b.left)));
-    const bottom = Math.min(window.innerHeight, Math.max(...boxes.map((b) => b.bottom)));
-    const right = Math.min(window.innerWidth, Math.max(...boxes.map((b) => b.right)));
-    // A finger's square around the area's middle, kept inside the window, falls on the control.
-    const half = 21;
-    const clamp = (v: number, max: number) => Math.min(Math.max(v, half), max - half);
-    const cx = clamp((left + right) / 2, window.innerWidth);
-    const cy = clamp((top + bottom) / 2, window.innerHeight);
-    const corners = [
-      [cx - half, cy - half],
-      [cx + half, cy - half],
-      [cx - half, cy + half],
-      [cx + half, cy + half],
-    ];
-    const drawn = control.getBoundingClientRect();
-    return {
-      width: right - left,
-      height: bottom - top,
-      hits: corners.every(([x, y]) => control.contains(document.elementFromPoint(x, y))),
-      drawn: { width: drawn.width, height: drawn.height },
-    };
-  }, label);
+test.use({ viewport: { width: 320, height: 568 } });
 
-async function expectFingerSized(page: Page, label: string) {
-  const area = await hitArea(page, label);
-  expect(area.width, label).toBeGreaterThanOrEqual(43.9);
-  expect(area.height, label).toBeGreaterThanOrEqual(43.9);
-  expect(area.hits, label).toBe(true);
-  return area.drawn;
+const minTouchSize = 44;
+const notMeasured: string[] = [];
+
+/** The visible pressables whose 44 × 44 square around their centre is not all theirs. */
+function shortTargets(page: Page): Promise<{ found: string[]; short: string[] }> {
+  return page.evaluate(
+    ({ size, skipped }) => {
+      const width = document.documentElement.clientWidth;
+      const height = document.documentElement.clientHeight;
+      const owns = (element: Element, x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && element.contains(hit);
+      };
+      const found: string[] = [];
+      const short: string[] = [];
+      for (const element of document.querySelectorAll('[role="button"], [role="link"], [role="checkbox"]')) {
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        if (skipped.includes(name)) continue;
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        // Only what a finger can reach now: on screen and not covered at its centre.
+        if (box.width === 0 || x < 0 || y < 0 || x > width || y > height || !owns(element, x, y)) continue;
+        found.push(name);
+        // The square is kept inside the window: a control at its edge reaches the edge.
+        // Its sides are probed a point inside, as Chromium rounds a point to a pixel.
+        const left = Math.min(Math.max(x - size / 2, 0), width - size) + 1;
+        const top = Math.min(Math.max(y - size / 2, 0), height - size) + 1;
+        const right = left + size - 2;
+        const bottom = top + size - 2;
+        const points = [
+          [left, top],
+          [x, top],
+          [right, top],
+          [left, y],
+          [right, y],
+          [left, bottom],
+          [x, bottom],
+          [right, bottom],
+        ];
+        if (points.some(([px, py]) => !owns(element, px, py)))
+          short.push(`${name} (${Math.round(box.width)} × ${Math.round(box.height)})`);
+      }
+      return { found, short };
+    },
+    { size: minTouchSize, skipped: notMeasured },
+  );
 }
 
-for (const size of [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-]) {
-  test.describe(`at ${size.width} × ${size.height}`, () => {
-    test.use({ viewport: size });
-
-    test('the in-app sheet’s close button and handle bar', async ({ page }) => {
-      await openOverlay(page, [child('proposal_sent', 'aa11')]);
-      const close = await expectFingerSized(page, 'Fermer');
-      // Drawn as before: a disc of 36 design points.
-      expect(close.width).toBeLessThan(size.width === 320 ? 26 : 37);
-      await expectFingerSized(page, 'Fermer le panneau');
-    });
-
-    test('the consent sheet’s policy link', async ({ page }) => {
-      await page.goto('/');
-      await expect(page.getByRole('button', { name: 'Autoriser' })).toBeVisible();
-      const link = await expectFingerSized(page, 'Politique de confidentialité');
-      expect(link.height).toBeLessThan(30);
-    });
-  });
+// A pressable widens its hit area once it has measured itself, and a sheet may
+// still be sliding in: the check waits for the layout to settle.
+async function expectFullTargets(page: Page, expected: string[]): Promise<void> {
+  await expect.poll(async () => (await shortTargets(page)).found).toEqual(expect.arrayContaining(expected));
+  await expect.poll(async () => (await shortTargets(page)).short).toEqual([]);
 }
+
+test('Home, the side menu and the in-app overlay keep 44 × 44 hit areas at 320 × 568', async ({
+  page,
+  request,
+}) => {
+  const user = await seedUser(request);
+  const [master] = await seedOrders(request, user, [{ children: [proposal('r9ezkm')] }]);
+  await startSignedIn(page, request, user);
+
+  await expectFullTargets(page, ['Menu', 'Commander une clé']);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Mes commandes' })).toBeVisible();
+  await page.waitForTimeout(400); // the menu's slide
+  await expectFullTargets(page, ['Accueil', 'Mes commandes', 'Nous contacter']);
+  await page.getByRole('button', { name: 'Fermer le menu' }).click({ position: { x: 10, y: 300 } });
+  await expect(page.getByRole('button', { name: 'Mes commandes' })).toHaveCount(0);
+
+  await pushData(request, user, { order_id: master.id });
+  await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
+  await expectFullTargets(page, ['Fermer', 'Fermer le panneau', 'OUVRIR', 'Nous appeler', 'Nous écrire']);
+});

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { base, bearer, checkInHeaders, control, seedUser, type SeededUser } from './test-client';
+import { describe, expect, it } from 'vitest';
+import {
+  fakesOrigin as base,
+  bearer,
+  checkInHeaders,
+  control,
+  seedUser,
+  type SeededUser,
+} from '../../src/test/fakes';
 
 const photo = readFileSync(new URL('./assets/key-front.jpg', import.meta.url));
 
@@ -24,10 +31,6 @@ async function getOrder(user: SeededUser, id: number) {
   const res = await fetch(`${base}/api/auth/get-order?order_id=${id}`, { headers: bearer(user) });
   return { status: res.status, body: await res.json() };
 }
-
-beforeEach(async () => {
-  await control('reset', {});
-});
 
 describe('check-in', () => {
   it('needs the API key and answers the same user for the same e-mail address', async () => {

@@ -2,6 +2,8 @@
 // expert, send pushes, read what the fakes received, inject faults.
 import type { ServerResponse } from 'node:http';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { checkInAnswer, detailFields } from './backend';
 import { isRecord, parseJson, sendJson, toInt, type FakeRequest } from './http-utils';
 import { changeStatus, presentPaymentOrder, type PaymentContext } from './payment';
@@ -33,11 +35,14 @@ export interface ControlContext {
 
 const assetNames = ['key-front.jpg', 'key-back.jpg', 'key-brass.jpg'] as const;
 const assets = new Map<string, Buffer>();
+// A plain path: the unit tests also load the fakes through the browser transform,
+// which rewrites `new URL('./x', import.meta.url)` into an address of the app.
+const assetDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets');
 
 export function asset(name: (typeof assetNames)[number]): Buffer {
   let data = assets.get(name);
   if (!data) {
-    data = readFileSync(new URL(`./assets/${name}`, import.meta.url));
+    data = readFileSync(path.join(assetDir, name));
     assets.set(name, data);
   }
   return data;

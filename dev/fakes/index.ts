@@ -16,7 +16,7 @@ import { handleMail } from './mail';
 import { handlePayment } from './payment';
 import { handlePlaces } from './places';
 import { createPushChannel } from './push';
-import { createState, type Fault, type RecordedRequest, type State } from './state';
+import { createState, resetState, type Fault, type RecordedRequest, type State } from './state';
 
 export interface FakesOptions {
   origin: string;
@@ -25,6 +25,8 @@ export interface FakesOptions {
 export interface Fakes {
   /** Answers the request when it belongs to a fake service; false lets the app server answer. */
   handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+  /** Forgets every user, order, payment, mail, recorded request and fault, as the control API's reset. */
+  reset(): void;
 }
 
 const fakePrefixes = [
@@ -171,6 +173,9 @@ export function createFakes(options: FakesOptions): Fakes {
       if (await dispatch(fr, res)) return true;
       sendJson(res, 404, { error: 'not found' });
       return true;
+    },
+    reset() {
+      resetState(state);
     },
   };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { keys } from './keys';
-import { base, control } from './test-client';
+import { fakesOrigin as base, control } from '../../src/test/fakes';
 
 const basic = `Basic ${Buffer.from(`${keys.mailApiKey}:${keys.mailSecretKey}`).toString('base64')}`;
 
@@ -27,10 +27,6 @@ const coupon = {
     store_phone: '04 00 00 00 00',
   },
 };
-
-beforeEach(async () => {
-  await control('reset', {});
-});
 
 it.each([
   ['no authorisation', ''],

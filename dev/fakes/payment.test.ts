@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { keys } from './keys';
-import { base, bearer, control, seedUser } from './test-client';
+import { fakesOrigin as base, bearer, control, seedUser } from '../../src/test/fakes';
 
 const auth = {
   Authorization: `Bearer ${keys.paymentApiKey}`,
@@ -70,10 +70,6 @@ async function read(id: string, query = '') {
   const res = await fetch(`${base}/v2/orders/${id}${query}`, { headers: auth });
   return { status: res.status, body: await res.json() };
 }
-
-beforeEach(async () => {
-  await control('reset', {});
-});
 
 describe('creating an order', () => {
   it.each([

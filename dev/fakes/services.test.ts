@@ -1,11 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { keys } from './keys';
-import { base, checkInHeaders, control } from './test-client';
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+import { fakesOrigin as base, checkInHeaders, control } from '../../src/test/fakes';
 
 describe('faults', () => {
   it('answers the injected status the given number of times, then the real service again', async () => {

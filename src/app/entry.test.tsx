@@ -1,15 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigation, NavigatorRoot, resetNavigatorForTests } from '../platform/navigator';
-import { setWindowSize } from '../ui/test-window';
+import { Navigation, NavigatorRoot } from '../platform/navigator';
+import { resetPlatform } from '../test/platform';
+import { setWindowSize } from '../test/window';
 import { resetStartForTests, startApp } from './entry';
 import { sceneCreator } from './register-screens';
 import type { ScreenProps } from '../platform/navigator/types';
 import { ScreenSplashscreen } from './routes';
 
 beforeEach(() => {
-  resetNavigatorForTests();
+  resetPlatform();
   resetStartForTests();
 });
 

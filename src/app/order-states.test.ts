@@ -1,9 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { t } from '../ui/i18n';
+import { statusLabel as label } from '../ui/i18n';
 import { clientStates, colorByCustomerStatus, isClientState } from './order-states';
-
-// A state's label is the catalogue's text under "status." and the value.
-const label = (state: string) => t(`status.${state}`);
 
 describe('order states', () => {
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'need_to_be_analyzed', '', 'PAYED'])(

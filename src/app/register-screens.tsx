@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
 import { GestureRoot, SafeAreaProvider } from '../platform/window';
+import { allRoutes } from './routes';
 import { screenComponents } from './screens';
 
 /** Wraps a screen so it can read safe-area insets and host gestures; props pass through untouched. */
@@ -20,7 +21,10 @@ export function sceneCreator<P extends object>(Screen: ComponentType<P>): Compon
 }
 
 export function registerScreens(): void {
-  for (const [route, component] of screenComponents) {
-    Navigation.registerComponent(route, () => sceneCreator(component() as ComponentType<ScreenProps>));
+  for (const route of allRoutes) {
+    const component = screenComponents[route];
+    // The navigator hands each screen the props its opener gave under this same route.
+    if (component)
+      Navigation.registerComponent(route, () => sceneCreator(component() as ComponentType<ScreenProps>));
   }
 }

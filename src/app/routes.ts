@@ -1,3 +1,14 @@
+import type { PointOfSale } from '../data/points-of-sale-types';
+import type {
+  AddressFormData,
+  EntryType,
+  NotificationDetail,
+  NotificationEntry,
+  NotificationType,
+  Order,
+  PhotoEntry,
+} from '../services/records';
+
 // The route table: the one list of the app's screens. Code names a route
 // only through these constants; the strings are case-sensitive.
 
@@ -35,7 +46,7 @@ export const ScreenSignIn = '/signIn';
 export const ScreenSignUp = '/signUp';
 export const ScreenForgotPassord = '/forgotPassword';
 
-export const allRoutes: readonly string[] = [
+export const allRoutes = [
   ScreenSplashscreen,
   ScreenHome,
   ScreenAppMenu,
@@ -69,4 +80,107 @@ export const allRoutes: readonly string[] = [
   ScreenSignIn,
   ScreenSignUp,
   ScreenForgotPassord,
-];
+] as const;
+
+export type Route = (typeof allRoutes)[number];
+
+// What each route's screen receives from its opener (the `passProps`), beside
+// the `componentId` the navigator adds.
+
+/** A screen that reads nothing but its `componentId`. */
+export type NoProps = Record<never, never>;
+
+/** Given by the side menu to the screens it puts in the centre stack. */
+export type MenuProps = { showMenu?: boolean; launchFromMenu?: boolean };
+
+/** A page that the order flow draws itself, moving the flow relative to its own index. */
+export type FlowPageProps = { position: number; navigate?: (page: number) => void };
+
+export type ConsentContext = 'launch' | 'inapp';
+
+export type NotificationScreenProps = { type: EntryType; data: NotificationDetail[] };
+
+export interface RouteProps {
+  [ScreenSplashscreen]: NoProps;
+  [ScreenHome]: MenuProps;
+  [ScreenAppMenu]: NoProps;
+  /** Absent counts as "launch". */
+  [ScreenConsentNotification]: { context?: ConsentContext };
+  /** `order`: an order whose back photo is missing. */
+  [ScreenOrderInstructions]: { order?: Order };
+  [ScreenOrderCameraActivation]: FlowPageProps;
+  [ScreenOrderCamera]: FlowPageProps & {
+    step: 1 | 2;
+    showCamera: boolean;
+    onPhotoTaken?: (photo: { url: string }) => void;
+    cancelPicture?: () => void;
+    closeView?: () => void;
+  };
+  [ScreenOrderTurnTheKey]: FlowPageProps;
+  [ScreenOrderNewKey]: FlowPageProps;
+  [ScreenOrderPicturesSendingWithProgress]: FlowPageProps & {
+    photos: PhotoEntry[];
+    pagerPosition: number;
+    onPhotoUploading?: (upload: { photo_url: string }) => void;
+    // `type` is the photo's face as the sending page reports it; left open until that page lands.
+    onPhotoUpload?: (upload: {
+      order_id: number;
+      type: string;
+      master_order_id: number;
+      photo_url: string;
+    }) => void;
+    onPhotoUploadedError?: () => void;
+  };
+  [ScreenOrderGreating]: NoProps;
+  [ScreenOrderPictureCheck]: Partial<FlowPageProps> & {
+    photos: string[];
+    photoIndex: number;
+    onPhotoRemovingRequest?: () => void;
+  };
+  [ScreenOrderQuit]: NoProps;
+  [ScreenMap]: MenuProps & {
+    isModal?: boolean;
+    /** Embedded in a host's own modal: closing is the host's. */
+    isModalInView?: boolean;
+    isCouponNotification?: boolean;
+    onStoreSelection?: (store: PointOfSale) => void;
+    closeView?: () => void;
+  };
+  /** `type` present: the coupon view, whatever `keys` holds. */
+  [ScreenInAppNotification]: { keys?: NotificationEntry[]; type?: NotificationType; isOverlay?: boolean };
+  [ScreenNotification]: NotificationScreenProps;
+  [ScreenOrderDetails]: { orders: Order[]; isModal?: boolean; isOverlay?: boolean };
+  [ScreenOrdersList]: MenuProps;
+  [ScreenMultipleOrder]: { mulitpleOrder: Order };
+  /** The checkout: it changes `qty` in the `data` records themselves. */
+  [ScreenOrderNotification]: NotificationScreenProps;
+  [ScreenPersonalData]: MenuProps & {
+    title?: string;
+    formType?: 'ALL' | 'PERSONAL' | 'DELIVERY' | 'BILL';
+    onDataSubmit?: (data: AddressFormData) => void;
+    closeView?: () => void;
+  };
+  /** The provider's hosted checkout page and its order id. */
+  [ScreenVTWebView]: { url: string; id: string; onPaymentSuccess?: () => void; user_mail?: string };
+  [ScreenOnBoarding]: NoProps;
+  [ScreenAboutVantro]: MenuProps;
+  /** The About screen opens it as it opens the consent sheet, with a context it does not read. */
+  [ScreenCgvCgu]: { context?: ConsentContext };
+  [ScreenPrivacyPolicy]: NoProps;
+  [ScreenSettings]: NoProps;
+  [ScreenContactUs]: MenuProps;
+  [ScreenUserAccount]: NoProps;
+  [ScreenAuthentication]: NoProps;
+  [ScreenSignIn]: NoProps;
+  [ScreenSignUp]: NoProps;
+  [ScreenForgotPassord]: NoProps;
+}
+
+/** The caller's navigation history, handed along by the screens; nothing acts on it. */
+export type NavigationHistory = Record<string, unknown>;
+
+/** The props of the screen registered under `R`: its opener's passProps and its navigator id. */
+export type ScreenPropsOf<R extends Route> = RouteProps[R] & {
+  componentId: string;
+  history?: NavigationHistory;
+};

@@ -12,15 +12,19 @@ import {
   ScreenInAppNotification,
   ScreenOnBoarding,
   ScreenSplashscreen,
+  type Route,
+  type ScreenPropsOf,
 } from './routes';
 
+/** The screens of this build, each under its route and taking that route's props. */
+export type ScreenRegistry = { readonly [R in Route]?: () => ComponentType<ScreenPropsOf<R>> };
+
 // The screen registry: each route with the component drawn under it.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const screenComponents = new Map<string, () => ComponentType<any>>([
-  [ScreenSplashscreen, () => Splashscreen],
-  [ScreenHome, () => Home],
-  [ScreenAppMenu, () => AppMenu],
-  [ScreenConsentNotification, () => ConcentNotification],
-  [ScreenInAppNotification, () => InAppNotification],
-  [ScreenOnBoarding, () => OnBoarding],
-]);
+export const screenComponents: ScreenRegistry = {
+  [ScreenSplashscreen]: () => Splashscreen,
+  [ScreenHome]: () => Home,
+  [ScreenAppMenu]: () => AppMenu,
+  [ScreenConsentNotification]: () => ConcentNotification,
+  [ScreenInAppNotification]: () => InAppNotification,
+  [ScreenOnBoarding]: () => OnBoarding,
+};

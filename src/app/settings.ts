@@ -74,6 +74,8 @@ export const settings = Object.freeze({
 
   cameraSampleImageUrl: withoutTrailingSlash(text('VITE_CAMERA_SAMPLE_IMAGE_URL', `${origin}/samples`)),
   cameraEmulatorMode: flag('VITE_CAMERA_EMULATOR_MODE', false),
+  /** The model identifier the browser build reports as the device's (e.g. "iPhone15,3"). */
+  deviceModelId: text('VITE_DEVICE_MODEL_ID', 'unknown'),
 
   androidPackageId: text('VITE_ANDROID_PACKAGE_ID', 'com.vantro.cle'),
   appStoreHost: text('VITE_APP_STORE_HOST', 'itunes.apple.com'),

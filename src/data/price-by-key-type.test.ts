@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { KeyReference } from '../services/records';
 import { priceOfKey } from './price-by-key-type';

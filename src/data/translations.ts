@@ -3,12 +3,13 @@ import { settings } from '../app/settings';
 // The French text catalogue. Texts are kept exactly as shown, typographic
 // apostrophes and line feeds included; the brand's texts come from settings.
 
-export type TranslationLeaf = string | TranslationLeaf[];
+export type TranslationLeaf = string | readonly TranslationLeaf[];
 export interface TranslationGroup {
-  [name: string]: TranslationLeaf | TranslationGroup;
+  readonly [name: string]: TranslationLeaf | TranslationGroup;
 }
 
-export const Translations: { fr: TranslationGroup } = {
+// Declared as it stands, so that the key paths are known to the type checker (see ui/i18n).
+export const Translations = {
   fr: {
     app: {
       legalMention: settings.brandLegalMention,
@@ -37,6 +38,10 @@ export const Translations: { fr: TranslationGroup } = {
       personalData: 'Mes coordonnées',
       contactUs: 'Nous contacter',
       about: 'À propos',
+    },
+    form: {
+      clear: 'Effacer',
+      required: 'Ce champs est obligatoire',
     },
     authentication: {},
     onBoarding: {
@@ -114,4 +119,4 @@ export const Translations: { fr: TranslationGroup } = {
     },
     userAccount: {},
   },
-};
+} as const satisfies { fr: TranslationGroup };

@@ -1,11 +1,10 @@
 import { Circle, G, Path, Rect, Svg } from '../platform/vector';
 import type { DrawingProps } from '../ui/svg-view';
+import { ArtworkColors } from '../ui/theme';
 
 // The pictures of the onboarding pages, in the app's two blues.
 
-const navy = '#153B6E';
-const teal = '#256B7D';
-const light = '#DCE6F2';
+const { navy, teal, light, white, gold } = ArtworkColors;
 
 /** A phone receiving the quote as a notification. */
 export function QuoteDrawing({ width, height }: DrawingProps) {
@@ -13,11 +12,11 @@ export function QuoteDrawing({ width, height }: DrawingProps) {
     <Svg width={width} height={height} viewBox="0 0 200 180">
       <Rect x={62} y={18} width={76} height={144} rx={12} fill={light} stroke={navy} strokeWidth={4} />
       <Rect x={88} y={26} width={24} height={5} rx={2.5} fill={navy} />
-      <Rect x={72} y={58} width={56} height={30} rx={6} fill="#FFFFFF" stroke={teal} strokeWidth={3} />
+      <Rect x={72} y={58} width={56} height={30} rx={6} fill={white} stroke={teal} strokeWidth={3} />
       <Path d="M80 68h30M80 78h20" stroke={teal} strokeWidth={3} strokeLinecap="round" />
       <G transform="translate(126 20)">
         <Circle cx={20} cy={20} r={20} fill={navy} />
-        <Path d="M20 9a8 8 0 0 0-8 8v6l-3 4h22l-3-4v-6a8 8 0 0 0-8-8Zm-3 20a3 3 0 0 0 6 0" fill="#FFFFFF" />
+        <Path d="M20 9a8 8 0 0 0-8 8v6l-3 4h22l-3-4v-6a8 8 0 0 0-8-8Zm-3 20a3 3 0 0 0 6 0" fill={white} />
       </G>
       <Path
         d="M72 104h56M72 116h40M72 128h48"
@@ -36,9 +35,9 @@ export function PaymentDrawing({ width, height }: DrawingProps) {
     <Svg width={width} height={height} viewBox="0 0 200 180">
       <Rect x={24} y={40} width={120} height={78} rx={10} fill={navy} />
       <Rect x={24} y={58} width={120} height={14} fill={teal} />
-      <Rect x={38} y={90} width={26} height={16} rx={3} fill="#F2C94C" />
+      <Rect x={38} y={90} width={26} height={16} rx={3} fill={gold} />
       <Rect x={112} y={64} width={64} height={100} rx={10} fill={light} stroke={navy} strokeWidth={4} />
-      <Circle cx={144} cy={112} r={16} fill="#FFFFFF" stroke={teal} strokeWidth={3} />
+      <Circle cx={144} cy={112} r={16} fill={white} stroke={teal} strokeWidth={3} />
       <Path
         d="m136 112 6 6 10-12"
         fill="none"
@@ -76,7 +75,7 @@ export function StoreDeliveryDrawing({ width, height }: DrawingProps) {
       <Path d="M16 22h68l6 20H10l6-20Z" fill={teal} stroke={navy} strokeWidth={4} strokeLinejoin="round" />
       <Path d="M18 42v40h64V42" fill={light} stroke={navy} strokeWidth={5} strokeLinejoin="round" />
       <Rect x={28} y={52} width={20} height={30} rx={2} fill={navy} />
-      <Rect x={56} y={52} width={18} height={16} rx={2} fill="#FFFFFF" stroke={navy} strokeWidth={3} />
+      <Rect x={56} y={52} width={18} height={16} rx={2} fill={white} stroke={navy} strokeWidth={3} />
     </Svg>
   );
 }

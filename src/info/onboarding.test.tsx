@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sceneCreator } from '../app/register-screens';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenOnBoarding } from '../app/routes';
-import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics-sink';
+import { recordedAnalytics } from '../platform/analytics-sink';
 import { failingKeyValueStore, setKeyValueStoreForTests } from '../platform/kv-store';
-import { Navigation, NavigatorRoot, resetNavigatorForTests } from '../platform/navigator';
+import { Navigation } from '../platform/navigator';
 import { setOSForTests, type OS } from '../platform/os';
-import { setPushClientForTests } from '../platform/push';
-import { FakePush } from '../platform/push/fake';
+import type { FakePush } from '../platform/push/fake';
+import { pushFake, resetPlatform } from '../test/platform';
+import { flush, press as tap, registerScreen, renderNavigator } from '../test/screens';
 import { OnBoarding } from './onboarding';
 
 // jsdom lays nothing out; this reports a layout for every view that asks.
@@ -36,18 +36,15 @@ let endMascotAnimation: (() => void) | undefined;
 
 async function openOnBoarding(os: OS) {
   setOSForTests(os);
-  Navigation.registerComponent('/', () => () => null);
-  Navigation.registerComponent(ScreenOnBoarding, () => sceneCreator(OnBoarding));
-  render(<NavigatorRoot />);
-  await act(() => Navigation.setRoot({ root: { stack: { children: [{ component: { name: '/' } }] } } }));
+  registerScreen(ScreenOnBoarding, OnBoarding);
+  await renderNavigator();
   await act(() => Navigation.showModal({ stack: { children: [{ component: { name: ScreenOnBoarding } }] } }));
   // The pages replace the busy indicator after the first layout.
   await screen.findByText('Bienvenue');
 }
 
-const flush = () => act(async () => {});
 const press = async (name: string) => {
-  act(() => void fireEvent.click(screen.getByRole('button', { name })));
+  tap(name);
   await flush();
 };
 const endAnimation = async () => {
@@ -59,11 +56,9 @@ const isOpen = () => Navigation.getState().modals.length > 0;
 const events = () => recordedAnalytics().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
 
 beforeEach(() => {
+  resetPlatform();
   vi.stubGlobal('ResizeObserver', LayoutOnObserve);
-  resetNavigatorForTests();
-  clearRecordedAnalytics();
-  push = new FakePush();
-  setPushClientForTests(push);
+  push = pushFake();
   endMascotAnimation = undefined;
   // The mascot's move ends when the test says so.
   vi.spyOn(Animated, 'parallel').mockImplementation(() => ({
@@ -73,13 +68,6 @@ beforeEach(() => {
     stop: () => undefined,
     reset: () => undefined,
   }));
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  setPushClientForTests(undefined);
-  setKeyValueStoreForTests(undefined);
-  setOSForTests(undefined);
 });
 
 describe('OnBoarding', () => {

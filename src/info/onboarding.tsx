@@ -1,30 +1,22 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable } from '../platform/pressable';
 import { KeyNotificationData, KeySkipOnBoarding } from '../app/keys';
-import type { TranslationLeaf } from '../data/translations';
-import type { Props, ScreenProps } from '../platform/navigator/types';
+import type { ScreenOnBoarding, ScreenPropsOf } from '../app/routes';
 import { getOS } from '../platform/os';
 import { Push } from '../platform/push';
 import { getWindowSize, useSafeAreaInsets } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { storeData } from '../services/storage';
 import { Button } from '../ui/button';
-import { t } from '../ui/i18n';
+import { t, tList } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, MainOptions } from '../ui/main';
 import { dismissModal } from '../ui/navigation';
-import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
+import { pixelPerfect } from '../ui/scaling';
 import type { DrawingProps } from '../ui/svg-view';
 import { SVGView } from '../ui/svg-view';
+import { Text } from '../ui/text';
 import { Theme } from '../ui/theme';
 import {
   HomeDeliveryDrawing,
@@ -36,7 +28,7 @@ import {
 // The five first-run pages. The pager only moves forward, and only when the
 // screen moves it; closing remembers that the onboarding has been seen.
 
-export type OnBoardingProps = ScreenProps<{ history?: Props }>;
+export type OnBoardingProps = ScreenPropsOf<typeof ScreenOnBoarding>;
 
 const lastPage = 4;
 const pageCount = 5;
@@ -76,11 +68,11 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
   }
   const nilo = mascot.current;
 
-  const titles = t<string[]>('onBoarding.title');
-  const bodies = t<TranslationLeaf[]>(os === 'ios' ? 'onBoarding.bodyIOS' : 'onBoarding.bodyAndroid');
-  const buttons = t<string[]>(os === 'ios' ? 'onBoarding.buttonIOS' : 'onBoarding.buttonAndroid');
-  const later = t<string[]>('onBoarding.laterButton');
-  const skipText: string = t('onBoarding.skip');
+  const titles = tList('onBoarding.title');
+  const bodies = tList(os === 'ios' ? 'onBoarding.bodyIOS' : 'onBoarding.bodyAndroid');
+  const buttons = tList(os === 'ios' ? 'onBoarding.buttonIOS' : 'onBoarding.buttonAndroid');
+  const later = tList('onBoarding.laterButton');
+  const skipText = t('onBoarding.skip');
 
   const closeOnBoardingModal = useCallback(async () => {
     busy.current = true;
@@ -166,7 +158,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
     );
   };
 
-  const deliveryPlaces = (columns: TranslationLeaf) => {
+  const deliveryPlaces = (columns: string | string[]) => {
     const [home, store] = Array.isArray(columns) ? columns.map(String) : [String(columns), ''];
     return (
       <View style={styles.places}>
@@ -178,7 +170,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
             <View style={styles.smallBox}>
               <SVGView Component={Drawing} size={pixelPerfect(90)} />
             </View>
-            <Text style={styles.placeText}>{text}</Text>
+            <Text size={14}>{text}</Text>
           </View>
         ))}
       </View>
@@ -196,10 +188,14 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
           aria-hidden={index !== page || undefined}
           accessibilityElementsHidden={index !== page}
         >
-          <Text style={styles.title}>{titles[index]}</Text>
+          <Text preset="title" align="center" style={styles.heading}>
+            {titles[index]}
+          </Text>
           {index === lastPage ? deliveryPlaces(body) : picture(index)}
           {index !== lastPage && typeof body === 'string' && body !== '' ? (
-            <Text style={styles.body}>{body}</Text>
+            <Text size={15} align="center" style={styles.body}>
+              {body}
+            </Text>
           ) : null}
           <Button title={buttons[index]} onPress={() => onPageButton(index)} style={styles.button} />
           {os === 'ios' && laterText !== '' ? (
@@ -209,7 +205,9 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
               onPress={() => onLater(index)}
               style={styles.later}
             >
-              <Text style={styles.laterText}>{laterText}</Text>
+              <Text preset="link" size={15}>
+                {laterText}
+              </Text>
             </Pressable>
           ) : (
             <View style={styles.later} />
@@ -226,7 +224,9 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
         onPress={onSkipRequest}
         style={styles.skip}
       >
-        <Text style={styles.skipText}>{skipText}</Text>
+        <Text preset="link" size={15}>
+          {skipText}
+        </Text>
       </Pressable>
     ) : null;
 
@@ -296,18 +296,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: pixelPerfect(24),
   },
-  title: {
-    fontFamily: Theme.primaryBoldFont,
-    fontSize: pixelPerfectForFont(22),
-    color: Theme.titleColor,
-    textAlign: 'center',
-    marginBottom: pixelPerfect(20),
-  },
+  heading: { marginBottom: pixelPerfect(20) },
   pictureBox: {
     width: pixelPerfect(250),
     height: pixelPerfect(220),
     borderRadius: pixelPerfect(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.surfaceColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -318,32 +312,14 @@ const styles = StyleSheet.create({
     width: pixelPerfect(130),
     height: pixelPerfect(130),
     borderRadius: pixelPerfect(14),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.surfaceColor,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: pixelPerfect(10),
   },
-  placeText: {
-    fontFamily: Theme.primaryFont,
-    fontSize: pixelPerfectForFont(14),
-    color: Theme.textColor,
-    textAlign: 'left',
-  },
-  body: {
-    fontFamily: Theme.primaryFont,
-    fontSize: pixelPerfectForFont(15),
-    color: Theme.textColor,
-    textAlign: 'center',
-    marginTop: pixelPerfect(20),
-  },
+  body: { marginTop: pixelPerfect(20) },
   button: { marginTop: pixelPerfect(28), alignSelf: 'stretch' },
   later: { minHeight: pixelPerfect(40), justifyContent: 'center', marginTop: pixelPerfect(8) },
-  laterText: {
-    fontFamily: Theme.primaryFont,
-    fontSize: pixelPerfectForFont(15),
-    color: Theme.primaryColor,
-    textDecorationLine: 'underline',
-  },
   mascot: { position: 'absolute' },
   mascotImage: { width: '100%', height: '100%' },
   skip: {
@@ -353,11 +329,5 @@ const styles = StyleSheet.create({
     minHeight: pixelPerfect(36),
     paddingHorizontal: pixelPerfect(8),
     justifyContent: 'center',
-  },
-  skipText: {
-    fontFamily: Theme.primaryMediumFont,
-    fontSize: pixelPerfectForFont(15),
-    color: Theme.primaryColor,
-    textDecorationLine: 'underline',
   },
 });

@@ -1,16 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  clearRecordedAnalytics,
-  recordedAnalytics,
-  setAnalyticsSinkForTests,
-} from '../platform/analytics-sink';
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recordedAnalytics, setAnalyticsSinkForTests } from '../platform/analytics-sink';
+import { resetPlatform } from '../test/platform';
 import { analyticEvents, setAnalyticsEnabled, trackEvent, trackScreenView } from './analytics';
 
-afterEach(() => {
-  clearRecordedAnalytics();
-  setAnalyticsSinkForTests(undefined);
-  setAnalyticsEnabled(true);
-});
+beforeEach(resetPlatform);
 
 describe('analytics', () => {
   it('holds the 21 events with their exact keys', () => {

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../app/settings';
-import { clearRecordedCrashLog, crashReportUserId, recordedCrashLog } from '../platform/crash-reporter';
+import { crashReportUserId, recordedCrashLog } from '../platform/crash-reporter';
+import { resetPlatform } from '../test/platform';
 import { log, logError, setUserId } from './crash-log';
 
-afterEach(() => clearRecordedCrashLog());
+beforeEach(resetPlatform);
 
 const lastText = (): string => {
   const entry = recordedCrashLog().at(-1);

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PointOfSale } from '../data/points-of-sale-types';
 import { setOSForTests } from '../platform/os';
-import { addFault, control, failureOf, fakesOrigin, lastRequest, requestsTo } from './backend/test-fakes';
+import { addFault, control, failureOf, fakesOrigin, lastRequest, requestsTo } from '../test/fakes';
+import { resetPlatform } from '../test/platform';
 import { basicAuthorization, registerUserToOffersList, sendAdviceEmail, sendCouponEmail } from './mail';
 
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-
-afterEach(() => {
-  setOSForTests(undefined);
-  vi.useRealTimers();
-});
+beforeEach(resetPlatform);
 
 const store: PointOfSale = {
   type: 'Feature',
@@ -37,7 +32,7 @@ describe('mails', () => {
       await sendAdviceEmail({ user_email: 'jeanne@example.fr', rate: 4, comment: 'Très bien\nmerci' }),
     ).toBe(true);
 
-    const [mail] = await control<Record<string, unknown>[]>('GET', 'mails');
+    const [mail] = await control<Record<string, unknown>[]>('mails');
     expect(mail).toMatchObject({
       From: { Email: 'app@cle-vantro.test', Name: 'App Clé Vantro - Avis' },
       To: [{ Email: 'service-client@cle-vantro.test' }],
@@ -69,7 +64,7 @@ describe('mails', () => {
 
   it('sends the coupon mail with the store values', async () => {
     expect(await sendCouponEmail({ user_email: 'jeanne@example.fr', point_of_sale: store })).toBe(true);
-    const [mail] = await control<Record<string, unknown>[]>('GET', 'mails');
+    const [mail] = await control<Record<string, unknown>[]>('mails');
     expect(mail).toMatchObject({
       From: { Email: 'app@cle-vantro.test', Name: 'Vantro' },
       To: [{ Email: 'jeanne@example.fr' }],
@@ -104,7 +99,7 @@ describe('registerUserToOffersList', () => {
     expect((await lastRequest('/v3/REST/listrecipient')).body).toBe(
       JSON.stringify({ IsUnsubscribed: 'false', ContactAlt: 'jeanne@example.fr', ListID: '50472' }),
     );
-    expect(await control('GET', 'list-recipients')).toEqual([
+    expect(await control('list-recipients')).toEqual([
       expect.objectContaining({ ContactAlt: 'jeanne@example.fr' }),
     ]);
   });
@@ -122,7 +117,7 @@ describe('registerUserToOffersList', () => {
       body: JSON.stringify({ Email: 'jeanne@example.fr' }),
     });
     expect(await registerUserToOffersList(jeanne)).toBe(true);
-    expect(await control('GET', 'list-recipients')).toEqual([
+    expect(await control('list-recipients')).toEqual([
       expect.objectContaining({ ContactAlt: 'jeanne@example.fr' }),
     ]);
   });

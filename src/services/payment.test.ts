@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addFault, control, failureOf, fakesOrigin, lastRequest } from './backend/test-fakes';
-import { createOrder, getOrder, webhookUrl, type PaymentAddress, type PaymentOrderRequest } from './payment';
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { addFault, failureOf, fakesOrigin, lastRequest } from '../test/fakes';
+import { createOrder, getOrder, webhookUrl } from './payment';
+import type { PaymentAddress, PaymentOrderRequest } from './records';
 
 const address: PaymentAddress = {
   givenName: 'Jeanne',
@@ -130,6 +128,16 @@ describe('createOrder', () => {
       order: [{ order_id: 1001, quantity: 2, unit_price: 9.9 }],
       invoice_id: -1,
     });
+  });
+
+  it('rounds a VAT share on an exact half cent up, as the provider does: 3 × 3.33', async () => {
+    const request = cart([3, 0]);
+    request.lines[0] = { ...request.lines[0], unitPrice: 3.33 };
+    // 9.99 × 20 / 120 = 1.665 exactly
+    expect((await createOrder(request)).id).toMatch(/^ord_/);
+    const body = (await lastRequest('/v2/orders')).json as { amount: unknown; lines: unknown[] };
+    expect(body.amount).toEqual(eur('11.49'));
+    expect(body.lines[0]).toMatchObject({ totalAmount: eur('9.99'), vatAmount: eur('1.67') });
   });
 
   it.each([

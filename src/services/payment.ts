@@ -1,61 +1,19 @@
 import { settings } from '../app/settings';
 import { httpRequest } from '../platform/http';
 import { formatCents, toCents } from './money';
-import type { BackendError } from './records';
+import { MalformedAnswerError } from './backend/failure';
+import {
+  isPaymentOrder,
+  type BackendError,
+  type PaymentAmount,
+  type PaymentOrder,
+  type PaymentOrderRequest,
+} from './records';
 
 /** The backend's address that the provider calls about the payment. */
 export const webhookUrl = `${settings.endpointUrl}/api/auth/mollie-callback`;
 
-export interface PaymentLine {
-  quantity: number;
-  type: 'physical' | 'shipping_fee';
-  name: string;
-  /** Euros, VAT included. */
-  unitPrice: number;
-  /** Absent on the shipping line. */
-  sku?: string;
-}
-
-export interface PaymentMetadata {
-  order: { order_id: number; quantity: number; unit_price: number }[];
-  invoice_id: number;
-}
-
-export interface PaymentAddress {
-  givenName: string;
-  familyName: string;
-  organizationName: string;
-  email: string;
-  streetAndNumber: string;
-  streetAdditional: string;
-  /** Absent in the address of a store. */
-  phone?: string;
-  postalCode: string;
-  city: string;
-  country: string;
-}
-
-export interface PaymentOrderRequest {
-  lines: PaymentLine[];
-  metadata: PaymentMetadata;
-  orderNumber: string;
-  shippingAddress: PaymentAddress;
-  billingAddress: PaymentAddress;
-}
-
-type Amount = { currency: string; value: string };
-
-export interface PaymentOrder {
-  id: string;
-  _links?: { checkout?: { href: string }; [link: string]: unknown };
-  status?: string;
-  amount?: Amount;
-  orderNumber?: string;
-  lines?: { quantity: number; name: string; totalAmount: Amount; [field: string]: unknown }[];
-  [field: string]: unknown;
-}
-
-const euros = (cents: number): Amount => ({ currency: 'EUR', value: formatCents(cents) });
+const euros = (cents: number): PaymentAmount => ({ currency: 'EUR', value: formatCents(cents) });
 
 /** One sixth of a VAT-inclusive total at 20 %, in cents, an exact half up. */
 function vatCents(totalCents: number): number {
@@ -108,6 +66,11 @@ function headers(): Record<string, string> {
   };
 }
 
+function checkedOrder(received: unknown): PaymentOrder {
+  if (!isPaymentOrder(received)) throw new MalformedAnswerError('payment order answer is not an order');
+  return received;
+}
+
 const paymentIdForm = /^ord_[A-Za-z0-9]+$/;
 
 export async function createOrder(request: PaymentOrderRequest): Promise<PaymentOrder> {
@@ -118,7 +81,7 @@ export async function createOrder(request: PaymentOrderRequest): Promise<Payment
     body: JSON.stringify(buildPaymentOrderBody(request)),
   });
   if (answer.status !== 201) throw { code: answer.status, message: '' } satisfies BackendError;
-  return answer.json() as PaymentOrder;
+  return checkedOrder(answer.json());
 }
 
 export async function getOrder(payment_id: string): Promise<PaymentOrder> {
@@ -132,5 +95,5 @@ export async function getOrder(payment_id: string): Promise<PaymentOrder> {
     headers: headers(),
   });
   if (answer.status !== 200) throw { code: answer.status, message: '' } satisfies BackendError;
-  return answer.json() as PaymentOrder;
+  return checkedOrder(answer.json());
 }

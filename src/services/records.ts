@@ -1,6 +1,8 @@
-// Records exchanged with the backend and kept on the phone. Field names are
-// the wire and storage names; records read from the backend keep the fields
-// the app does not name.
+// The app's shared records: those exchanged with the backend and kept on the
+// phone, the notification records built from them, and the payment
+// provider's. Field names are the wire and storage names. The types name only
+// the fields the app reads; a record read from outside is held whole, so the
+// fields it does not name are carried along untouched.
 
 export type PostalAddress = {
   name?: string;
@@ -13,7 +15,6 @@ export type PostalAddress = {
   country?: string;
   phone?: string;
   email?: string;
-  [field: string]: unknown;
 };
 
 export type CompanyData = {
@@ -22,7 +23,6 @@ export type CompanyData = {
   delivery_address?: PostalAddress;
   /** Percent; 0 or absent: none. */
   discount?: number;
-  [field: string]: unknown;
 };
 
 /** The twenty-five texts of `UserDetails`, in the order update-user sends them. */
@@ -59,6 +59,7 @@ export type UserDetailsField = (typeof userDetailsFields)[number];
 /** "" and absent both mean "not given"; an absent `delivery_as_bill` reads as true. */
 export type UserDetails = { [K in UserDetailsField]?: string } & { delivery_as_bill?: boolean };
 
+/** The stored user record; other fields of the check-in answer are stored with it unchanged. */
 export type UserData = {
   accessToken?: string;
   token_type?: string;
@@ -69,8 +70,6 @@ export type UserData = {
   data?: CompanyData;
   userDetails?: UserDetails;
   synchronised?: boolean;
-  /** Other fields of the check-in answer, stored unchanged. */
-  [field: string]: unknown;
 };
 
 export type RemoteUser = {
@@ -82,7 +81,6 @@ export type RemoteUser = {
   phone?: string;
   billing_address?: PostalAddress;
   delivery_address?: PostalAddress;
-  [field: string]: unknown;
 };
 
 export type KeyReference = {
@@ -94,7 +92,6 @@ export type KeyReference = {
   vt_code?: string;
   /** 1 or absent: fixed; anything else: a starting price. */
   is_fixed_price?: number;
-  [field: string]: unknown;
 };
 
 export type OrderImage = {
@@ -109,7 +106,6 @@ export type OrderImage = {
   order_id?: number;
   created_at?: string;
   updated_at?: string;
-  [field: string]: unknown;
 };
 
 export type Order = {
@@ -137,7 +133,6 @@ export type Order = {
   delivery_url?: string;
   delivery_address?: PostalAddress;
   billing_address?: PostalAddress;
-  [field: string]: unknown;
 };
 
 export type BackendError = {
@@ -147,6 +142,143 @@ export type BackendError = {
   message?: string;
   error?: string | Error;
   jsErrorName?: string;
+};
+
+// --- notifications: what a push carries, and the entries of the in-app sheet
+
+/** The additional data of a push, as far as the app reads it. */
+export type PushPayload = {
+  order_id?: number | string | null;
+  master_order_id?: number | string | null;
+  /** Only compared with "points_j_2"; any other value, of any kind, is no coupon. */
+  type?: unknown;
+};
+
+/** Orders grouped by `client_state`, groups in the order they first appeared. */
+export type OrdersByState = Map<string, Order[]>;
+
+export type NotificationType =
+  | 'proposal_sent'
+  | 'need_to_be_analyzed'
+  | 'cannot_be_ordered'
+  | 'bad_photo'
+  | 'refunded'
+  | 'patented'
+  | 'secured_key'
+  | 'points_j_2';
+
+/** The kinds that make an entry of the sheet; "points_j_2" only opens the coupon view. */
+export type EntryType = Exclude<NotificationType, 'points_j_2'>;
+
+export type NotificationDetail = {
+  order_id: number;
+  /** The order's `ref`; screens that upper-case it show "-" when it is missing. */
+  reference: string | undefined;
+  is_fixed_price: boolean;
+  key_type: string | null;
+  key_brand: string | null;
+  key_model: string | null;
+  product_code: string | null;
+  thumbnails: (string | null)[];
+  price_by_key: number;
+  qty: number | undefined;
+  can_be_ordered: boolean;
+  need_to_be_analyzed: boolean;
+  photo_quality_error: boolean;
+};
+
+export type NotificationEntry = { type: EntryType; details: NotificationDetail[] };
+
+// --- the payment provider's orders
+
+export interface PaymentLine {
+  quantity: number;
+  type: 'physical' | 'shipping_fee';
+  name: string;
+  /** Euros, VAT included. */
+  unitPrice: number;
+  /** Absent on the shipping line. */
+  sku?: string;
+}
+
+export interface PaymentMetadata {
+  order: { order_id: number; quantity: number; unit_price: number }[];
+  invoice_id: number;
+}
+
+export interface PaymentAddress {
+  givenName: string;
+  familyName: string;
+  organizationName: string;
+  email: string;
+  streetAndNumber: string;
+  streetAdditional: string;
+  /** Absent in the address of a store. */
+  phone?: string;
+  postalCode: string;
+  city: string;
+  country: string;
+}
+
+export interface PaymentOrderRequest {
+  lines: PaymentLine[];
+  metadata: PaymentMetadata;
+  orderNumber: string;
+  shippingAddress: PaymentAddress;
+  billingAddress: PaymentAddress;
+}
+
+export type PaymentAmount = { currency: string; value: string };
+
+export interface PaymentOrder {
+  id: string;
+  _links?: { checkout?: { href: string } };
+  status?: string;
+  amount?: PaymentAmount;
+  orderNumber?: string;
+  lines?: { quantity: number; name: string; totalAmount: PaymentAmount }[];
+}
+
+// --- the order flow's photo list, shared by the flow and its sending page
+
+export type PhotoRecord = {
+  /** The photo's local address, as the camera hands it over. */
+  url: string;
+  status: 'to_be_uploaded' | 'uploaded' | 'uploading_error';
+  /** What the last failed upload reported. */
+  error?: unknown;
+};
+
+export type PhotoEntry = {
+  front_photo: PhotoRecord;
+  status: 'in_progress';
+  back_photo?: PhotoRecord;
+  /** Absent until a photo of the key is uploaded. */
+  order_id?: number;
+};
+
+// --- the address form's record, handed to the checkout
+
+/** "" means not given. */
+export type AddressFormPart = {
+  name: string;
+  last_name: string;
+  company: string;
+  street: string;
+  complement: string;
+  zip_code: string;
+  city: string;
+  country: string;
+  phone: string;
+  email: string;
+};
+
+export type AddressFormData = {
+  company: string;
+  deliveryAsBill: boolean;
+  billAddress: AddressFormPart;
+  deliveryAddress: AddressFormPart;
+  personnalData: Pick<AddressFormPart, 'name' | 'last_name' | 'email' | 'phone'>;
 };
 
 // Shape checks for values read from storage or the network. They look at the
@@ -172,10 +304,6 @@ export function isCompanyData(value: unknown): value is CompanyData {
   );
 }
 
-export function isUserDetails(value: unknown): value is UserDetails {
-  return isPlainObject(value) && userDetailsFields.every((field) => isOptional(value[field], isText));
-}
-
 export function isUserData(value: unknown): value is UserData {
   return (
     isPlainObject(value) &&
@@ -187,7 +315,14 @@ export function isUserData(value: unknown): value is UserData {
 }
 
 export function isRemoteUser(value: unknown): value is RemoteUser {
-  return isPlainObject(value);
+  return (
+    isPlainObject(value) &&
+    ['uuid', 'company', 'email', 'name', 'last_name', 'phone'].every((field) =>
+      isOptional(value[field], isText),
+    ) &&
+    isOptional(value.billing_address, isPostalAddress) &&
+    isOptional(value.delivery_address, isPostalAddress)
+  );
 }
 
 export function isKeyReference(value: unknown): value is KeyReference {
@@ -202,6 +337,47 @@ export function isOrder(value: unknown): value is Order {
     isOptional(value.images, Array.isArray) &&
     isOptional(value.reference, isKeyReference) &&
     isOptional(value.child_orders, (children) => Array.isArray(children) && children.every(isOrder))
+  );
+}
+
+const isOrderIdText = (value: unknown): boolean => typeof value === 'number' || typeof value === 'string';
+
+export function isPushPayload(value: unknown): value is PushPayload {
+  return (
+    isPlainObject(value) &&
+    isOptional(value.order_id, isOrderIdText) &&
+    isOptional(value.master_order_id, isOrderIdText)
+  );
+}
+
+const isAmount = (value: unknown): boolean =>
+  isPlainObject(value) && isText(value.currency) && isText(value.value);
+
+export function isPaymentOrder(value: unknown): value is PaymentOrder {
+  return (
+    isPlainObject(value) &&
+    isText(value.id) &&
+    isOptional(
+      value._links,
+      (links) =>
+        isPlainObject(links) &&
+        isOptional(links.checkout, (checkout) => isPlainObject(checkout) && isText(checkout.href)),
+    ) &&
+    isOptional(value.status, isText) &&
+    isOptional(value.amount, isAmount) &&
+    isOptional(value.orderNumber, isText) &&
+    isOptional(
+      value.lines,
+      (lines) =>
+        Array.isArray(lines) &&
+        lines.every(
+          (line) =>
+            isPlainObject(line) &&
+            typeof line.quantity === 'number' &&
+            isText(line.name) &&
+            isAmount(line.totalAmount),
+        ),
+    )
   );
 }
 

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { failingKeyValueStore, setKeyValueStoreForTests } from '../platform/kv-store';
+import { resetPlatform } from '../test/platform';
 import { getData, storeData } from './storage';
 
-afterEach(() => setKeyValueStoreForTests(undefined));
+beforeEach(resetPlatform);
 
 describe('storage helpers', () => {
   it('gives nothing for a key never written, then the text stored', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { KeyUserData } from '../app/keys';
 import {
   failingKeyValueStore,
@@ -6,12 +6,13 @@ import {
   setKeyValueStoreForTests,
   type KeyValueStore,
 } from '../platform/kv-store';
+import { resetPlatform } from '../test/platform';
 import { isUserData, type UserData } from './records';
 import { readJson, readUserData, updateUserData } from './user-data';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-afterEach(() => setKeyValueStoreForTests(undefined));
+beforeEach(resetPlatform);
 
 describe('readUserData', () => {
   it.each([

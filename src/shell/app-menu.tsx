@@ -1,27 +1,29 @@
 import type { ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { minTouchSize, Pressable } from '../platform/pressable';
 import {
   ScreenAboutVantro,
+  ScreenAppMenu,
   ScreenContactUs,
   ScreenHome,
   ScreenMap,
   ScreenOrdersList,
   ScreenPersonalData,
+  type ScreenPropsOf,
 } from '../app/routes';
-import type { ScreenProps } from '../platform/navigator/types';
 import { SafeAreaView } from '../platform/window';
-import { t } from '../ui/i18n';
+import { t, type TextKey } from '../ui/i18n';
 import { Images } from '../ui/images';
-import { changerCenterView, toggleSideMenu } from '../ui/navigation';
-import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
+import { changerCenterView, toggleSideMenu, type MenuRoute } from '../ui/navigation';
+import { pixelPerfect } from '../ui/scaling';
 import { SVGView, type DrawingProps } from '../ui/svg-view';
+import { Text } from '../ui/text';
 import { useAppTheme } from '../ui/theme';
 import { HomeIcon, InfoIcon, MailIcon, OrdersIcon, PersonIcon, StoreIcon } from './drawings';
-import { screenAvailable } from '../ui/screen-guard';
 
 interface Entry {
-  label: string;
-  route: string;
+  label: TextKey;
+  route: MenuRoute;
   Icon: ComponentType<DrawingProps>;
 }
 
@@ -37,11 +39,11 @@ const bottomEntries: Entry[] = [
   { label: 'menu.about', route: ScreenAboutVantro, Icon: InfoIcon },
 ];
 
-export function AppMenu({ componentId }: ScreenProps) {
+export function AppMenu({ componentId }: ScreenPropsOf<typeof ScreenAppMenu>) {
   const theme = useAppTheme();
 
-  const openPage = (route: string) => {
-    if (screenAvailable(route)) changerCenterView({ name: route, passProps: { showMenu: true } });
+  const openPage = (route: MenuRoute) => {
+    changerCenterView({ name: route, passProps: { showMenu: true } });
     toggleSideMenu({ componentId, visible: false });
   };
 
@@ -55,12 +57,12 @@ export function AppMenu({ componentId }: ScreenProps) {
         onPress={() => openPage(route)}
         style={({ pressed }) => [
           styles.row,
-          { borderBottomColor: theme.secondaryColor },
+          { borderBottomColor: theme.borderColor },
           pressed && styles.pressed,
         ]}
       >
         <SVGView Component={Icon} size={pixelPerfect(22)} color={theme.primaryColor} />
-        <Text style={[styles.label, { color: theme.titleColor, fontFamily: theme.primaryMediumFont }]}>
+        <Text preset="label" size={18} style={styles.label}>
           {text}
         </Text>
       </Pressable>
@@ -86,12 +88,14 @@ const styles = StyleSheet.create({
   },
   entries: { flex: 1 },
   bottom: { paddingBottom: pixelPerfect(20) },
+  // Rows touch one another: each is tall enough to be a whole hit area.
   row: {
+    minHeight: minTouchSize,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: pixelPerfect(14),
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.5 },
-  label: { marginLeft: pixelPerfect(14), fontSize: pixelPerfectForFont(18) },
+  label: { marginLeft: pixelPerfect(14) },
 });

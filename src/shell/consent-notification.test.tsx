@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventKeyGDPRConsent } from '../app/events';
 import { KeyGDPRConsent } from '../app/keys';
-import { sceneCreator } from '../app/register-screens';
 import { settings } from '../app/settings';
-import { EventBus, resetEventBusForTests } from '../platform/event-bus';
-import { clearOpenedURLs, openedURLs } from '../platform/linking';
-import { Navigation, NavigatorRoot, resetNavigatorForTests } from '../platform/navigator';
+import { EventBus } from '../platform/event-bus';
+import { openedURLs } from '../platform/linking';
 import { isAnalyticsEnabled, setAnalyticsEnabled } from '../services/analytics';
+import { resetPlatform } from '../test/platform';
+import { advance, registerScreen, renderNavigator, settle } from '../test/screens';
 import { showModal } from '../ui/navigation';
 import { ConcentNotification } from './consent-notification';
 
@@ -16,10 +15,8 @@ let events: unknown[];
 
 async function openSheet(context: 'launch' | 'inapp' | undefined, stored?: string) {
   if (stored !== undefined) localStorage.setItem(KeyGDPRConsent, stored);
-  Navigation.registerComponent('/', () => () => <Text>dessous</Text>);
-  Navigation.registerComponent('/consentNotification', () => sceneCreator(ConcentNotification));
-  render(<NavigatorRoot />);
-  await act(() => Navigation.setRoot({ root: { stack: { children: [{ component: { name: '/' } }] } } }));
+  registerScreen('/consentNotification', ConcentNotification);
+  await renderNavigator();
   await act(async () => {
     showModal({
       name: '/consentNotification',
@@ -28,18 +25,18 @@ async function openSheet(context: 'launch' | 'inapp' | undefined, stored?: strin
     });
   });
   // The sheet reads the stored record first; its title shows once it is ready.
-  await screen.findByText('VANTRO respecte votre vie privée', {}, { timeout: 3000 });
+  await settle();
+  screen.getByText('VANTRO respecte votre vie privée');
+  // An answer is passed on half a second later; the clock is the test's from here.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 }
 
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const stored = () => JSON.parse(localStorage.getItem(KeyGDPRConsent) ?? 'null');
 const sheetOpen = () => screen.queryByText('VANTRO respecte votre vie privée') !== null;
 
 beforeEach(() => {
-  resetNavigatorForTests();
-  resetEventBusForTests();
-  clearOpenedURLs();
+  resetPlatform();
   setAnalyticsEnabled(false);
   events = [];
   EventBus.addListener(EventKeyGDPRConsent, (payload) => events.push(payload));
@@ -55,12 +52,12 @@ describe('an answer', () => {
       await openSheet(context);
       const before = Date.now();
       press(button);
-      await wait(50);
+      await settle();
       expect(stored()).toEqual({ ts: expect.any(Number), consent: answer });
       expect(stored().ts).toBeGreaterThanOrEqual(before);
       expect(isAnalyticsEnabled()).toBe(answer);
       expect(events).toHaveLength(0);
-      await wait(500);
+      await advance(500);
       expect(events).toEqual([{ componentId: expect.any(String) }]);
       expect(sheetOpen()).toBe(true);
     },
@@ -69,9 +66,9 @@ describe('an answer', () => {
   it('in the app closes the sheet 500 ms later and tells no one', async () => {
     await openSheet('inapp');
     press('Autoriser');
-    await wait(100);
+    await advance(100);
     expect(sheetOpen()).toBe(true);
-    await wait(500);
+    await advance(500);
     expect(sheetOpen()).toBe(false);
     expect(events).toEqual([]);
     expect(stored().consent).toBe(true);
@@ -88,12 +85,11 @@ describe('a stored answer', () => {
     expect(screen.queryByRole('button', { name: 'Autoriser' })).toBeNull();
     press('Modifier');
     press('Refuser');
-    await wait(50);
+    await settle();
     expect(stored().consent).toBe(false);
     expect(stored().ts).toBeGreaterThan(march3);
     expect(isAnalyticsEnabled()).toBe(false);
-    // Let the sheet's own closing run here, not in a later test's navigator.
-    await wait(500);
+    await advance(500);
     expect(sheetOpen()).toBe(false);
   });
 
@@ -122,7 +118,7 @@ describe('closing without an answer', () => {
       const old = JSON.stringify({ ts: 1000, consent: true });
       await openSheet(context, old);
       press('Fermer');
-      await wait(10);
+      await settle();
       expect(sheetOpen()).toBe(false);
       expect(localStorage.getItem(KeyGDPRConsent)).toBe(old);
       expect(events).toHaveLength(told);
@@ -133,7 +129,7 @@ describe('closing without an answer', () => {
 it('opens the privacy policy', async () => {
   await openSheet('inapp');
   fireEvent.click(screen.getByRole('link', { name: 'Politique de confidentialité' }));
-  await wait(10);
+  await settle();
   expect(openedURLs()).toEqual([settings.URLConfidentialityPolicy]);
 });
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Pressable } from '../platform/pressable';
 import { EventKeyGDPRConsent } from '../app/events';
 import { settings } from '../app/settings';
 import { useBackHandler } from '../platform/back-key';
 import { EventBus } from '../platform/event-bus';
-import { hitSlopFor, Pressable } from '../platform/pressable';
-import type { ScreenProps } from '../platform/navigator/types';
+import type { ScreenConsentNotification, ScreenPropsOf } from '../app/routes';
 import { openURL } from '../platform/linking';
 import { Button } from '../ui/button';
 import { getFullDateForTimestamp } from '../ui/date-format';
@@ -13,12 +13,11 @@ import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { dismissModal } from '../ui/navigation';
 import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
-import { useAppTheme } from '../ui/theme';
+import { Text } from '../ui/text';
+import { Theme, useAppTheme } from '../ui/theme';
 import { readConsent, writeConsent, type GDPRConsent } from './consent-record';
 
-export type ConsentContext = 'launch' | 'inapp';
-
-type Props = ScreenProps<{ context?: ConsentContext }>;
+type Props = ScreenPropsOf<typeof ScreenConsentNotification>;
 
 /** `ts` -1: no answer to show, so the question is asked. */
 const noAnswer: GDPRConsent = { ts: -1, consent: false };
@@ -29,8 +28,6 @@ export function ConcentNotification({ componentId, context }: Props) {
   const theme = useAppTheme();
   const atLaunch = context !== 'inapp';
   const [record, setRecord] = useState<GDPRConsent | undefined>(undefined);
-  // The link is one line of text: its touch area grows to a finger's.
-  const [linkSize, setLinkSize] = useState({ width: 0, height: 0 });
   useEffect(() => {
     let live = true;
     void readConsent().then((stored) => {
@@ -75,57 +72,45 @@ export function ConcentNotification({ componentId, context }: Props) {
     content = (
       <View style={styles.loading}>
         <ActivityIndicator color={theme.primaryColor} />
-        <Button title={t<string>('consent.cancel')} onPress={close} inversed style={outlined} />
+        <Button title={t('consent.cancel')} onPress={close} inversed style={outlined} />
       </View>
     );
   } else {
     content = (
       <>
-        <Text style={[styles.title, { color: theme.titleColor, fontFamily: theme.primaryBoldFont }]}>
+        <Text preset="title" size={20} style={styles.heading}>
           {t('consent.title')}
         </Text>
-        <Text style={[styles.text, { color: theme.textColor, fontFamily: theme.primaryFont }]}>
+        <Text size={14} style={styles.paragraph}>
           {t('consent.text')}
         </Text>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={t<string>('consent.policy')}
+          accessibilityLabel={t('consent.policy')}
           onPress={openPolicy}
-          onLayout={(event) => setLinkSize(event.nativeEvent.layout)}
-          hitSlop={hitSlopFor(linkSize.width, linkSize.height, { left: pixelPerfect(20) })}
           style={styles.linkPress}
         >
-          <Text style={[styles.link, { color: theme.primaryColor, fontFamily: theme.primaryMediumFont }]}>
-            {t('consent.policy')}
-          </Text>
+          <Text preset="link">{t('consent.policy')}</Text>
         </Pressable>
         {record.ts === -1 ? (
           <View style={styles.buttons}>
             <Button
-              title={t<string>('consent.refuse')}
+              title={t('consent.refuse')}
               onPress={() => recordConsent(false)}
               inversed
               style={outlined}
             />
-            <Button
-              title={t<string>('consent.accept')}
-              onPress={() => recordConsent(true)}
-              style={styles.button}
-            />
+            <Button title={t('consent.accept')} onPress={() => recordConsent(true)} style={styles.button} />
           </View>
         ) : (
           <>
-            <Text style={[styles.text, { color: theme.textColor, fontFamily: theme.primaryFont }]}>
+            <Text size={14} style={styles.paragraph}>
               {(record.consent ? t('consent.accepted') : t('consent.refused')) +
                 getFullDateForTimestamp(record.ts)}
             </Text>
             <View style={styles.buttons}>
-              <Button
-                title={t<string>('consent.modify')}
-                onPress={() => setRecord(noAnswer)}
-                style={styles.button}
-              />
-              <Button title={t<string>('consent.close')} onPress={close} inversed style={outlined} />
+              <Button title={t('consent.modify')} onPress={() => setRecord(noAnswer)} style={styles.button} />
+              <Button title={t('consent.close')} onPress={close} inversed style={outlined} />
             </View>
           </>
         )}
@@ -147,10 +132,10 @@ export function ConcentNotification({ componentId, context }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, width: '100%', justifyContent: 'flex-end', backgroundColor: '#00000040' },
+  backdrop: { flex: 1, width: '100%', justifyContent: 'flex-end', backgroundColor: Theme.overlayColor },
   sheet: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.surfaceColor,
     borderTopLeftRadius: pixelPerfect(20),
     borderTopRightRadius: pixelPerfect(20),
     overflow: 'hidden',
@@ -163,10 +148,9 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: pixelPerfect(20), paddingBottom: pixelPerfect(20) },
   loading: { alignItems: 'center', paddingVertical: pixelPerfect(20), gap: pixelPerfect(20) },
-  title: { fontSize: pixelPerfectForFont(20), marginVertical: pixelPerfect(10) },
-  text: { fontSize: pixelPerfectForFont(14), lineHeight: pixelPerfectForFont(20) },
+  heading: { marginVertical: pixelPerfect(10) },
+  paragraph: { lineHeight: pixelPerfectForFont(20) },
   linkPress: { alignSelf: 'flex-start', marginVertical: pixelPerfect(6) },
-  link: { fontSize: pixelPerfectForFont(14), textDecorationLine: 'underline' },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,5 +1,6 @@
 import { Circle, G, Path, Rect, Svg } from '../platform/vector';
 import type { DrawingProps } from '../ui/svg-view';
+import { ArtworkColors } from '../ui/theme';
 
 // Home's illustration and the side menu's icons.
 
@@ -9,7 +10,7 @@ export function HomeIllustration({ width, height, color }: DrawingProps) {
       <Rect x={20} y={120} width={200} height={14} rx={7} opacity={0.15} />
       <G>
         <Circle cx={70} cy={80} r={34} opacity={0.9} />
-        <Circle cx={70} cy={80} r={12} fill="#FFFFFF" />
+        <Circle cx={70} cy={80} r={12} fill={ArtworkColors.white} />
         <Path d="M100 72h110l8 8-8 8h-14l-6 8-6-8h-8l-6 8-6-8h-8l-6 8-6-8h-44z" opacity={0.9} />
       </G>
     </Svg>

@@ -1,45 +1,36 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeySkipOnBoarding } from '../app/keys';
-import { sceneCreator } from '../app/register-screens';
-import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics-sink';
-import { resetAlertsForTests } from '../platform/alert';
+import { recordedAnalytics } from '../platform/analytics-sink';
 import { setKeyValueStoreForTests, failingKeyValueStore } from '../platform/kv-store';
-import { Navigation, NavigatorRoot, resetNavigatorForTests } from '../platform/navigator';
-import type { ScreenProps } from '../platform/navigator/types';
-import { setAnalyticsEnabled } from '../services/analytics';
+import { Navigation } from '../platform/navigator';
+import { resetPlatform } from '../test/platform';
+import {
+  advance,
+  probeProps,
+  registerProbes,
+  registerScreen,
+  renderNavigator,
+  settle,
+  shown,
+} from '../test/screens';
 import { sideMenu, toggleSideMenu } from '../ui/navigation';
 import { AppMenu } from './app-menu';
 import { Home } from './home';
 
 const notAvailable = 'Cet écran n’est pas encore disponible.';
 
-function probe(name: string) {
-  return function Probe({ componentId, ...props }: ScreenProps) {
-    return <Text>{`${name} ${componentId} ${JSON.stringify(props)}`}</Text>;
-  };
-}
-
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-const shown = (route: string) => screen.queryAllByText(new RegExp(`^${route} `));
 // A covered layer keeps its layout but is invisible and hidden from assistive
 // technology, which gives its buttons no accessible name: found by their label.
 const orderButton = () => screen.queryByLabelText('Commander une clé');
 
-function registerProbes(...routes: string[]) {
-  for (const route of routes) Navigation.registerComponent(route, () => probe(route));
-}
-
 async function openHomeWithMenu(center: 'real' | 'probe') {
-  Navigation.registerComponent('/', () => () => <Text>splash</Text>);
-  if (center === 'real') Navigation.registerComponent('/Home', () => sceneCreator(Home));
+  if (center === 'real') registerScreen('/Home', Home);
   else registerProbes('/Home');
-  Navigation.registerComponent('/appMenu', () => sceneCreator(AppMenu));
-  render(<NavigatorRoot />);
-  await act(() => Navigation.setRoot({ root: { stack: { children: [{ component: { name: '/' } }] } } }));
+  registerScreen('/appMenu', AppMenu);
+  await renderNavigator();
   await act(async () => sideMenu({ name: '/Home', passProps: {}, options: {}, sideMenu: '/appMenu' }));
-  await wait(10);
+  await settle();
 }
 
 const menuLayer = () => {
@@ -49,11 +40,9 @@ const menuLayer = () => {
 };
 
 beforeEach(() => {
-  resetNavigatorForTests();
-  resetAlertsForTests();
-  setKeyValueStoreForTests(undefined);
-  setAnalyticsEnabled(true);
-  clearRecordedAnalytics();
+  resetPlatform();
+  // Home waits a second for the onboarding; the clock is the test's.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 
 describe('Home and the onboarding', () => {
@@ -67,7 +56,7 @@ describe('Home and the onboarding', () => {
     await openHomeWithMenu('real');
     expect(shown('/onBoarding')).toHaveLength(onboarding ? 1 : 0);
     expect(orderButton() !== null).toBe(!onboarding);
-    await wait(1000);
+    await advance(1000);
     expect(orderButton()).not.toBeNull();
     expect(screen.queryByText('⚠️ Version Staging ⚠️')).toBeNull();
   });
@@ -76,7 +65,7 @@ describe('Home and the onboarding', () => {
     setKeyValueStoreForTests(failingKeyValueStore());
     await openHomeWithMenu('real');
     expect(orderButton()).toBeNull();
-    await wait(1000);
+    await advance(1000);
     expect(orderButton()).not.toBeNull();
     expect(screen.queryByText(notAvailable)).toBeNull();
   });
@@ -89,7 +78,7 @@ describe('Home and the onboarding', () => {
     if (registered) registerProbes('/orderInstructions');
     await openHomeWithMenu('real');
     fireEvent.click(orderButton()!);
-    await wait(10);
+    await settle();
     expect(recordedAnalytics()).toContainEqual({ kind: 'event', name: 'order_from_home' });
     expect(shown('/orderInstructions')).toHaveLength(registered ? 1 : 0);
     expect(screen.queryByText(notAvailable) !== null).toBe(!registered);
@@ -121,13 +110,12 @@ describe('the side menu', () => {
   ])('"%s" opens %s when it exists, and the menu closes', async (name, route, registered) => {
     if (registered && route !== '/Home') registerProbes(route);
     await openHomeWithMenu('probe');
-    const firstHome = shown('/Home')[0].textContent!;
-    const homeId = firstHome.split(' ')[1];
+    const homeId = probeProps('/Home').componentId;
     await act(async () => toggleSideMenu({ componentId: homeId, visible: true }));
     expect(menuLayer().rightVisible).toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name }));
-    await wait(10);
+    await settle();
     expect(menuLayer().rightVisible).toBe(false);
     const center = menuLayer().center.screens;
     if (registered) {

@@ -1,31 +1,30 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { KeySkipOnBoarding } from '../app/keys';
-import { ScreenOnBoarding, ScreenOrderInstructions } from '../app/routes';
+import { ScreenHome, ScreenOnBoarding, ScreenOrderInstructions, type ScreenPropsOf } from '../app/routes';
 import { settings } from '../app/settings';
-import { Navigation } from '../platform/navigator';
-import type { ScreenProps } from '../platform/navigator/types';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { getData } from '../services/storage';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
 import { Main, MainOptions } from '../ui/main';
 import { showModal } from '../ui/navigation';
-import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
+import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
+import { Text } from '../ui/text';
 import { useAppTheme } from '../ui/theme';
 import { HomeIllustration } from './drawings';
-import { screenAvailable } from '../ui/screen-guard';
 
 export const onBoardingReadyDelayMs = 1000;
 
+const bodyKeys = ['home.body1', 'home.body2', 'home.body3', 'home.body4'] as const;
+
 function openOnBoardingModal(): void {
-  // Not offered by an alert: the user asked for nothing.
-  if (Navigation.isRegistered(ScreenOnBoarding)) showModal({ name: ScreenOnBoarding });
+  showModal({ name: ScreenOnBoarding, unasked: true });
 }
 
 function goToOrderInsructions(): void {
-  if (screenAvailable(ScreenOrderInstructions)) showModal({ name: ScreenOrderInstructions });
+  showModal({ name: ScreenOrderInstructions });
 }
 
 function startOrderingAKey(): void {
@@ -33,7 +32,7 @@ function startOrderingAKey(): void {
   goToOrderInsructions();
 }
 
-export function Home({ componentId }: ScreenProps) {
+export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
   const theme = useAppTheme();
   const [ready, setReady] = useState(false);
 
@@ -62,7 +61,6 @@ export function Home({ componentId }: ScreenProps) {
     canGoBack: false,
     backgroundColor: theme.backgroundColor,
   });
-  const textStyle = [styles.body, { color: theme.textColor, fontFamily: theme.primaryFont }];
 
   return (
     <Main mainOptions={mainOptions}>
@@ -75,20 +73,22 @@ export function Home({ componentId }: ScreenProps) {
               height={pixelPerfect(160)}
               color={theme.primaryColor}
             />
-            <Text
-              numberOfLines={2}
-              style={[styles.title, { color: theme.titleColor, fontFamily: theme.primaryBoldFont }]}
-            >
+            <Text preset="title" size={28} align="center" numberOfLines={2} style={styles.heading}>
               {t('home.title')}
             </Text>
-            <Text style={textStyle}>{t('home.body1')}</Text>
-            <Text style={textStyle}>{t('home.body2')}</Text>
-            <Text style={textStyle}>{t('home.body3')}</Text>
-            <Text style={textStyle}>{t('home.body4')}</Text>
+            {bodyKeys.map((key) => (
+              <Text key={key} align="center" style={styles.line}>
+                {t(key)}
+              </Text>
+            ))}
           </View>
           <View style={styles.bottom}>
-            <Button title={t<string>('home.button')} onPress={startOrderingAKey} style={styles.button} />
-            {settings.isProd ? null : <Text style={styles.staging}>{t('home.staging')}</Text>}
+            <Button title={t('home.button')} onPress={startOrderingAKey} style={styles.button} />
+            {settings.isProd ? null : (
+              <Text preset="title" size={11} color={theme.errorColor} style={styles.staging}>
+                {t('home.staging')}
+              </Text>
+            )}
           </View>
         </View>
       ) : (
@@ -103,15 +103,10 @@ export function Home({ componentId }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, width: '100%', justifyContent: 'space-between' },
   top: { alignItems: 'center', paddingTop: pixelPerfect(110), paddingHorizontal: pixelPerfect(24) },
-  title: {
-    fontSize: pixelPerfectForFont(28),
-    textAlign: 'center',
-    marginTop: pixelPerfect(20),
-    marginBottom: pixelPerfect(16),
-  },
-  body: { fontSize: pixelPerfectForFont(16), textAlign: 'center', marginBottom: pixelPerfect(6) },
+  heading: { marginTop: pixelPerfect(20), marginBottom: pixelPerfect(16) },
+  line: { marginBottom: pixelPerfect(6) },
   bottom: { alignItems: 'center', paddingBottom: pixelPerfect(30), paddingHorizontal: pixelPerfect(24) },
   button: { width: '100%' },
-  staging: { marginTop: pixelPerfect(10), color: '#AA0000', fontWeight: 'bold' },
+  staging: { marginTop: pixelPerfect(10) },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,23 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenInAppNotification, ScreenOrderDetails } from '../app/routes';
+import { resetAlertsForTests } from '../platform/alert';
+import { currentAlert } from '../platform/alert/alert-queue';
 import { Navigation, resetNavigatorForTests } from '../platform/navigator';
-import type { Order } from '../services/records';
-import { addFault, control, signedInUser } from '../services/backend/test-fakes';
+import type { Order, OrdersByState } from '../services/records';
+import { addFault, control, signedInUser } from '../test/fakes';
+import { resetPlatform } from '../test/platform';
 import { showOverlay } from '../ui/navigation';
 import {
   buildDetail,
   checkServiceNotification,
   getPushNotificationOrderDetails,
   readOrderId,
-  type OrdersByState,
 } from './notification-dispatch';
 
-vi.mock('../ui/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../ui/navigation')>()),
-  showOverlay: vi.fn(),
-}));
+// The real helper runs, so that its check of the build is part of what is tested.
+vi.mock('../ui/navigation', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../ui/navigation')>();
+  return { ...original, showOverlay: vi.fn(original.showOverlay) };
+});
 
-const opened = () => vi.mocked(showOverlay).mock.calls.map(([request]) => request);
+type Opened = { name: string; passProps?: Record<string, unknown>; isTransparent?: boolean };
+
+const opened = (): Opened[] => vi.mocked(showOverlay).mock.calls.map(([request]) => request as Opened);
 
 function order(id: number, client_state: string, extra: Partial<Order> = {}): Order {
   return { id, ref: `R${id}`, client_state, quantity: 1, ...extra };
@@ -30,18 +35,20 @@ function groupsOf(...orders: Order[]): OrdersByState {
 }
 
 beforeEach(() => {
-  vi.mocked(showOverlay).mockReset();
+  resetPlatform();
+  vi.mocked(showOverlay).mockClear();
   // The overlays open only screens that are in the build.
-  resetNavigatorForTests();
   for (const route of [ScreenInAppNotification, ScreenOrderDetails]) {
     Navigation.registerComponent(route, () => () => null);
   }
 });
 
-it('opens nothing for a screen that is not in the build', () => {
+it('opens nothing, and says nothing, for a screen that is not in the build', () => {
   resetNavigatorForTests();
+  resetAlertsForTests();
   checkServiceNotification(groupsOf(order(1, 'payed')));
-  expect(opened()).toEqual([]);
+  expect(Navigation.getState().overlays).toEqual([]);
+  expect(currentAlert()).toBeUndefined();
 });
 
 describe('checkServiceNotification', () => {
@@ -208,12 +215,8 @@ describe('readOrderId', () => {
 });
 
 describe('getPushNotificationOrderDetails', () => {
-  beforeEach(async () => {
-    await control('POST', 'reset');
-  });
-
   async function seedOrders(uuid: string, orders: unknown[]): Promise<Order[]> {
-    return control<Order[]>('POST', 'orders', { uuid, orders });
+    return control<Order[]>('orders', { uuid, orders });
   }
 
   it('fetches a master order and groups its children by state', async () => {

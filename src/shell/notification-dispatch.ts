@@ -1,54 +1,21 @@
 import { ScreenInAppNotification, ScreenOrderDetails } from '../app/routes';
 import { priceOfKey } from '../data/price-by-key-type';
-import { Navigation } from '../platform/navigator';
 import { getOrderWidthId } from '../services/backend';
-import { isPlainObject, type KeyReference, type Order } from '../services/records';
-import { showOverlay, type NavigationRequest } from '../ui/navigation';
+import {
+  isPushPayload,
+  isPlainObject,
+  type EntryType,
+  type KeyReference,
+  type NotificationDetail,
+  type NotificationEntry,
+  type NotificationType,
+  type Order,
+  type OrdersByState,
+} from '../services/records';
+import { showOverlay } from '../ui/navigation';
 
 // Turns news about orders (a push, or the orders list asking again) into the
 // overlay the user sees.
-
-/** The additional data of a push, as far as it is read here. */
-export type PushPayload = {
-  order_id?: number | string;
-  master_order_id?: number | string;
-  type?: string;
-  [field: string]: unknown;
-};
-
-/** Orders grouped by `client_state`, groups in the order they first appeared. */
-export type OrdersByState = Map<string, Order[]>;
-
-export type NotificationType =
-  | 'proposal_sent'
-  | 'need_to_be_analyzed'
-  | 'cannot_be_ordered'
-  | 'bad_photo'
-  | 'refunded'
-  | 'patented'
-  | 'secured_key'
-  | 'points_j_2';
-
-export type EntryType = Exclude<NotificationType, 'points_j_2'>;
-
-export type NotificationDetail = {
-  order_id: number;
-  /** The order's `ref`; screens that upper-case it show "-" when it is missing. */
-  reference: string | undefined;
-  is_fixed_price: boolean;
-  key_type: string | null;
-  key_brand: string | null;
-  key_model: string | null;
-  product_code: string | null;
-  thumbnails: (string | null)[];
-  price_by_key: number;
-  qty: number | undefined;
-  can_be_ordered: boolean;
-  need_to_be_analyzed: boolean;
-  photo_quality_error: boolean;
-};
-
-export type NotificationEntry = { type: EntryType; details: NotificationDetail[] };
 
 const typeByState: ReadonlyMap<string, EntryType> = new Map([
   ['proposal_sent', 'proposal_sent'],
@@ -68,7 +35,10 @@ function keyReferenceOf(order: Order): KeyReference | undefined {
 }
 
 // A field the expert has not filled shows as "-"; a null the backend sent stays null.
-function referenceField(reference: KeyReference | undefined, name: string): string | null {
+function referenceField(
+  reference: KeyReference | undefined,
+  name: 'key_type' | 'brand' | 'model' | 'vt_code',
+): string | null {
   if (!reference || !hasOwn(reference, name) || reference[name] === undefined) return '-';
   return reference[name] as string | null;
 }
@@ -106,24 +76,27 @@ export function buildEntries(groups: OrdersByState): NotificationEntry[] {
   return entries;
 }
 
-function open(request: NavigationRequest & { name: string }): void {
-  // A screen not in this build yet: nothing to show it in.
-  if (Navigation.isRegistered(request.name)) showOverlay({ ...request, isTransparent: true });
-}
-
 export function checkServiceNotification(groups: OrdersByState): void {
   if (!(groups instanceof Map) || groups.size === 0) return;
   const entries = buildEntries(groups);
   if (entries.length > 0) {
-    open({ name: ScreenInAppNotification, passProps: { keys: entries, isOverlay: true } });
+    showOverlay({
+      name: ScreenInAppNotification,
+      passProps: { keys: entries, isOverlay: true },
+      isTransparent: true,
+    });
     return;
   }
   const orders = [...groups.values()].flat();
-  open({ name: ScreenOrderDetails, passProps: { orders, isModal: false, isOverlay: true } });
+  showOverlay({
+    name: ScreenOrderDetails,
+    passProps: { orders, isModal: false, isOverlay: true },
+    isTransparent: true,
+  });
 }
 
 export function showNotificationWithType(type: NotificationType): void {
-  open({ name: ScreenInAppNotification, passProps: { type, isOverlay: true } });
+  showOverlay({ name: ScreenInAppNotification, passProps: { type, isOverlay: true }, isTransparent: true });
 }
 
 /** A whole, positive, safe number from a number or from a text's leading digits; else undefined. */
@@ -152,13 +125,10 @@ export function groupByState(order: Order): OrdersByState {
   return groups;
 }
 
-function isUsableOrder(value: unknown): value is Order {
-  return isPlainObject(value) && typeof value.id === 'number' && typeof value.client_state === 'string';
-}
-
-export async function getPushNotificationOrderDetails(payload?: PushPayload | null): Promise<void> {
+/** The push's additional data, as it came: it is checked here before anything is read. */
+export async function getPushNotificationOrderDetails(payload: unknown): Promise<void> {
   try {
-    if (!isPlainObject(payload)) return;
+    if (!isPushPayload(payload)) return;
     const key = hasOwn(payload, 'order_id')
       ? 'order_id'
       : hasOwn(payload, 'master_order_id')
@@ -170,8 +140,9 @@ export async function getPushNotificationOrderDetails(payload?: PushPayload | nu
     }
     const id = readOrderId(payload[key]);
     if (id === undefined) return;
-    const order: unknown = await getOrderWidthId(id);
-    if (!isUsableOrder(order)) return;
+    const order = await getOrderWidthId(id);
+    // A master order without a state of its own shows nothing, whatever its children hold.
+    if (typeof order.client_state !== 'string') return;
     checkServiceNotification(groupByState(order));
   } catch {
     // No user, no network, no order: the push shows nothing and is not retried.

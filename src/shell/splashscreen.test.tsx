@@ -1,17 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../app/events';
-import { sceneCreator } from '../app/register-screens';
 import { KeyGDPRConsent, KeyUserData } from '../app/keys';
 import { settings } from '../app/settings';
-import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics-sink';
-import { EventBus, resetEventBusForTests } from '../platform/event-bus';
-import { Navigation, NavigatorRoot, resetNavigatorForTests } from '../platform/navigator';
-import type { ScreenProps } from '../platform/navigator/types';
-import { LogLevel, setPushClientForTests } from '../platform/push';
-import { FakePush } from '../platform/push/fake';
-import { setAnalyticsEnabled } from '../services/analytics';
+import { recordedAnalytics } from '../platform/analytics-sink';
+import { EventBus } from '../platform/event-bus';
+import { Navigation } from '../platform/navigator';
+import { LogLevel } from '../platform/push';
+import { pushFake, resetPlatform } from '../test/platform';
+import { probeProps, registerProbes, registerScreen, renderNavigator, settle, shown } from '../test/screens';
 import { isConsentExpired, monthDiff, resetSplashForTests, Splashscreen } from './splashscreen';
 
 const at = (year: number, month: number, day = 1, hour = 12) =>
@@ -32,21 +29,12 @@ describe('monthDiff and the consent age', () => {
   });
 });
 
-function probe(name: string) {
-  return function Probe({ componentId, ...props }: ScreenProps) {
-    return <Text>{`${name} ${componentId} ${JSON.stringify(props)}`}</Text>;
-  };
-}
-
-let push: FakePush;
-
 async function startWith(stored: Record<string, string>) {
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  Navigation.registerComponent('/', () => sceneCreator(Splashscreen));
-  for (const route of ['/Home', '/appMenu', '/consentNotification', '/InAppNotification', '/orderDetails'])
-    Navigation.registerComponent(route, () => probe(route));
-  render(<NavigatorRoot />);
-  await setSplashRoot();
+  registerScreen('/', Splashscreen);
+  registerProbes('/Home', '/appMenu', '/consentNotification', '/InAppNotification', '/orderDetails');
+  await renderNavigator();
+  await settle();
 }
 
 async function setSplashRoot() {
@@ -54,24 +42,15 @@ async function setSplashRoot() {
   await settle();
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-const shown = (route: string) => screen.queryAllByText(new RegExp(`^${route} `));
 const consent = (ts: number, answer: boolean) => ({
   [KeyGDPRConsent]: JSON.stringify({ ts, consent: answer }),
 });
 const screenViews = () => recordedAnalytics().filter((r) => r.kind === 'screen_view');
 
 beforeEach(() => {
-  resetNavigatorForTests();
-  resetEventBusForTests();
+  resetPlatform();
   resetSplashForTests();
-  setAnalyticsEnabled(true);
-  clearRecordedAnalytics();
-  push = new FakePush();
-  setPushClientForTests(push);
 });
-
-afterEach(() => setPushClientForTests(undefined));
 
 describe('start-up', () => {
   it.each<[string, Record<string, string>, string, boolean]>([
@@ -90,12 +69,13 @@ describe('start-up', () => {
     const other = route === '/Home' ? '/consentNotification' : '/Home';
     expect(shown(route)).toHaveLength(1);
     expect(shown(other)).toHaveLength(0);
-    if (route === '/consentNotification') expect(shown(route)[0].textContent).toContain('"context":"launch"');
+    if (route === '/consentNotification') expect(probeProps(route).context).toBe('launch');
     expect(screenViews().map((v) => v.screen_name)).toEqual(measured ? ['Home'] : []);
   });
 
   it('sets up push handling once, with the stored uuid as a tag', async () => {
     await startWith({ [KeyUserData]: JSON.stringify({ uuid: 'u-42', accessToken: 'tok' }) });
+    const push = pushFake();
     expect(push).toMatchObject({
       logLevel: settings.isProd ? LogLevel.Error : LogLevel.Verbose,
       visualLevel: LogLevel.None,
@@ -114,7 +94,7 @@ describe('start-up', () => {
     ['an unreadable record', 'pas du json'],
   ])('sends no tag with %s', async (_name, record) => {
     await startWith(record === undefined ? {} : { [KeyUserData]: record });
-    expect(push.tags).toEqual({});
+    expect(pushFake().tags).toEqual({});
   });
 
   it('opens Home once, whatever number of consent events follow', async () => {
@@ -127,11 +107,11 @@ describe('start-up', () => {
 
   it('opens Home again when the splash comes back into view', async () => {
     await startWith(consent(Date.now(), true));
-    const homeId = /^\/Home (\S+)/.exec(shown('/Home')[0].textContent ?? '')![1];
+    const homeId = probeProps('/Home').componentId;
     await act(() => Navigation.dismissModal(homeId));
     await settle();
     expect(shown('/Home')).toHaveLength(1);
-    expect(shown('/Home')[0].textContent).not.toContain(homeId + ' ');
+    expect(probeProps('/Home').componentId).not.toBe(homeId);
   });
 
   it('checks the consent again on a new splash before Home was ever shown', async () => {
@@ -143,9 +123,9 @@ describe('start-up', () => {
 
   it('hands opened pushes and the orders list event to the dispatch', async () => {
     await startWith(consent(Date.now(), true));
-    act(() => push.openFromTray({ type: 'points_j_2' }));
+    act(() => pushFake().openFromTray({ type: 'points_j_2' }));
     await settle();
-    expect(shown('/InAppNotification')[0].textContent).toContain('"type":"points_j_2"');
+    expect(probeProps('/InAppNotification').type).toBe('points_j_2');
 
     act(() => EventBus.emit(EventKeyServiceNotification, new Map([['payed', [{ id: 3 }]]])));
     act(() => EventBus.emit(EventKeyServiceNotification, undefined));

@@ -1,12 +1,17 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../app/events';
-import { ScreenAppMenu, ScreenConsentNotification, ScreenHome } from '../app/routes';
+import {
+  ScreenAppMenu,
+  ScreenConsentNotification,
+  ScreenHome,
+  type ScreenPropsOf,
+  type ScreenSplashscreen,
+} from '../app/routes';
 import { settings } from '../app/settings';
 import { AppVersion } from '../app/version';
 import { EventBus } from '../platform/event-bus';
 import { Navigation } from '../platform/navigator';
-import type { ScreenProps } from '../platform/navigator/types';
 import { LogLevel, Push } from '../platform/push';
 import { setAnalyticsEnabled, trackScreenView } from '../services/analytics';
 import { readUserData } from '../services/user-data';
@@ -14,14 +19,11 @@ import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, MainOptions } from '../ui/main';
 import { showModal, sideMenu } from '../ui/navigation';
-import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
+import { pixelPerfect } from '../ui/scaling';
+import { Text } from '../ui/text';
 import { useAppTheme } from '../ui/theme';
 import { readConsent } from './consent-record';
-import {
-  checkServiceNotification,
-  getPushNotificationOrderDetails,
-  type PushPayload,
-} from './notification-dispatch';
+import { checkServiceNotification, getPushNotificationOrderDetails } from './notification-dispatch';
 
 // The root screen: it sets up push handling, asks for consent when needed,
 // opens Home, and hosts the listeners that must outlive every other screen.
@@ -60,10 +62,10 @@ export function initPushNotification(): void {
   Push.setLocationShared(false);
   Push.setAppId(settings.PlatformKeyNotification);
   Push.setNotificationWillShowInForegroundHandler((notification) => {
-    void getPushNotificationOrderDetails(notification.additionalData as PushPayload | undefined);
+    void getPushNotificationOrderDetails(notification.additionalData);
   });
   Push.setNotificationOpenedHandler(({ notification }) => {
-    void getPushNotificationOrderDetails(notification.additionalData as PushPayload | undefined);
+    void getPushNotificationOrderDetails(notification.additionalData);
   });
   void checkTagsForNotification().catch(() => undefined);
 }
@@ -97,7 +99,7 @@ function runStartUp(): void {
   if (!homeEverShown) void checkGpdrConsent();
 }
 
-export function Splashscreen({ componentId }: ScreenProps) {
+export function Splashscreen({ componentId }: ScreenPropsOf<typeof ScreenSplashscreen>) {
   const theme = useAppTheme();
 
   useEffect(() => {
@@ -139,17 +141,17 @@ export function Splashscreen({ componentId }: ScreenProps) {
             style={styles.mascot}
             accessibilityIgnoresInvertColors
           />
-          <Text style={[styles.title, { color: theme.titleColor, fontFamily: theme.primaryBoldFont }]}>
+          <Text preset="title" size={28} align="center" style={styles.heading}>
             {t('splash.title')}
           </Text>
-          <Text style={[styles.line, { color: theme.textColor, fontFamily: theme.primaryFont }]}>
+          <Text align="center" style={styles.line}>
             {t('splash.subtitle')}
           </Text>
           <ActivityIndicator size="large" color={theme.secondaryColor} animating />
         </View>
         <View style={styles.footer}>
           <Image source={Images.nilo} resizeMode="contain" style={styles.footerMascot} />
-          <Text style={[styles.legal, { color: theme.secondaryColor, fontFamily: theme.secondaryFont }]}>
+          <Text preset="legal">
             {t('app.legalMention', { version: AppVersion.version, build: AppVersion.build })}
           </Text>
         </View>
@@ -162,8 +164,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, width: '100%' },
   column: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   mascot: { width: pixelPerfect(160), height: pixelPerfect(142), marginBottom: pixelPerfect(24) },
-  title: { fontSize: pixelPerfectForFont(28), textAlign: 'center', marginBottom: pixelPerfect(16) },
-  line: { fontSize: pixelPerfectForFont(16), textAlign: 'center', marginBottom: pixelPerfect(24) },
+  heading: { marginBottom: pixelPerfect(16) },
+  line: { marginBottom: pixelPerfect(24) },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -171,5 +173,4 @@ const styles = StyleSheet.create({
     paddingVertical: pixelPerfect(12),
   },
   footerMascot: { width: pixelPerfect(24), height: pixelPerfect(22), marginRight: pixelPerfect(8) },
-  legal: { fontSize: pixelPerfectForFont(12) },
 });

@@ -1,4 +1,4 @@
-import type { NotificationDetail, NotificationEntry } from '../shell/notification-dispatch';
+import type { NotificationDetail, NotificationEntry } from '../services/records';
 
 // What the in-app sheet says for each kind of entry. The texts depend on
 // whether the sheet holds several entries and the entry several keys.

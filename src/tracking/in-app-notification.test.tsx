@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sceneCreator } from '../app/register-screens';
 import {
   ScreenInAppNotification,
   ScreenMap,
@@ -9,16 +7,21 @@ import {
   ScreenOrderNotification,
 } from '../app/routes';
 import { settings } from '../app/settings';
-import { resetAlertsForTests } from '../platform/alert';
-import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics-sink';
-import { canOpenURL, clearOpenedURLs, openedURLs } from '../platform/linking';
-import { Navigation, NavigatorRoot, resetNavigatorForTests, type ScreenProps } from '../platform/navigator';
+import { recordedAnalytics } from '../platform/analytics-sink';
+import { canOpenURL, openedURLs } from '../platform/linking';
+import { Navigation } from '../platform/navigator';
+import type { EntryType, NotificationDetail, NotificationEntry } from '../services/records';
+import { buildEntries } from '../shell/notification-dispatch';
+import { resetPlatform } from '../test/platform';
 import {
-  buildEntries,
-  type EntryType,
-  type NotificationDetail,
-  type NotificationEntry,
-} from '../shell/notification-dispatch';
+  flush,
+  frames,
+  press,
+  probeProps,
+  registerProbes,
+  registerScreen,
+  renderNavigator,
+} from '../test/screens';
 import { showOverlay } from '../ui/navigation';
 import { InAppNotification } from './in-app-notification';
 
@@ -57,26 +60,15 @@ function entry(type: EntryType, keys: number, firstReference = 'r9ezkm'): Notifi
   };
 }
 
-// --- harness: the real navigator, with probes for the screens the sheet opens
-
-const opened: { route: string; props: ScreenProps }[] = [];
-
-function probe(route: string) {
-  return function Probe(props: ScreenProps) {
-    opened.push({ route, props });
-    return <Text>{`Écran ${route}`}</Text>;
-  };
-}
+// --- the real navigator, with probes for the screens the sheet opens
 
 async function showSheet(
   passProps: Record<string, unknown>,
   targets = [ScreenOrderNotification, ScreenNotification, ScreenMap],
 ) {
-  Navigation.registerComponent('/', () => probe('/'));
-  Navigation.registerComponent(ScreenInAppNotification, () => sceneCreator(InAppNotification));
-  for (const route of targets) Navigation.registerComponent(route, () => probe(route));
-  render(<NavigatorRoot />);
-  await act(() => Navigation.setRoot({ root: { stack: { children: [{ component: { name: '/' } }] } } }));
+  registerScreen(ScreenInAppNotification, InAppNotification);
+  registerProbes(...targets);
+  await renderNavigator();
   act(() =>
     showOverlay({
       name: ScreenInAppNotification,
@@ -86,23 +78,13 @@ async function showSheet(
   );
 }
 
-const press = (name: string | RegExp, index = 0) =>
-  act(() => void fireEvent.click(screen.getAllByRole('button', { name })[index]));
 const overlayOpen = () => Navigation.getState().overlays.length > 0;
 const events = () => recordedAnalytics().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
 const alertText = () => screen.queryByRole('alert')?.textContent ?? null;
-// Lets pending work run; a closing sheet hands over once its last frame has been drawn.
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 // Texts are compared as drawn, line breaks included.
 const exactly = { normalizer: (text: string) => text };
 
-beforeEach(() => {
-  resetNavigatorForTests();
-  resetAlertsForTests();
-  clearRecordedAnalytics();
-  clearOpenedURLs();
-  opened.length = 0;
-});
+beforeEach(resetPlatform);
 
 describe('InAppNotification: texts', () => {
   // The second entry, when there is one, is a security-key entry, which has no count text.
@@ -209,18 +191,20 @@ describe('InAppNotification: opening entries', () => {
     expect(screen.getByText('Une de vos clés ne peut pas être reproduite en ligne.')).toBeTruthy();
 
     press('OUVRIR');
-    const checkout = opened.find((o) => o.route === ScreenOrderNotification);
-    expect(checkout?.props.type).toBe('proposal_sent');
-    expect(checkout?.props.data).toBe(keys[0].details);
+    const checkout = probeProps(ScreenOrderNotification);
+    expect(checkout.type).toBe('proposal_sent');
+    expect(checkout.data).toBe(keys[0].details);
     expect(events()).toEqual(['open_order_in_notification']);
     expect(screen.queryByText('Bonne nouvelle !')).toBeNull();
     expect(screen.getByText('Votre clé ne peut pas être reproduite en ligne.')).toBeTruthy();
     expect(overlayOpen()).toBe(true);
 
     press('OBTENIR LE PRIX ET MON CODE PROMO');
-    await flush();
-    const notification = opened.find((o) => o.route === ScreenNotification);
-    expect(notification?.props).toMatchObject({ type: 'cannot_be_ordered', data: keys[1].details });
+    await frames();
+    expect(probeProps(ScreenNotification)).toMatchObject({
+      type: 'cannot_be_ordered',
+      data: keys[1].details,
+    });
     expect(events()).toEqual(['open_order_in_notification', 'open_map_when_coupon']);
     expect(overlayOpen()).toBe(false);
     expect(alertText()).toBeNull();
@@ -257,7 +241,7 @@ describe('InAppNotification: closing', () => {
   ])('with an entry left, %s shows the reminder and the overlay leaves', async (_case, close) => {
     await showSheet({ keys: [entry('patented', 1)] });
     close();
-    await flush();
+    await frames();
     expect(overlayOpen()).toBe(false);
     const dialog = within(screen.getByRole('alert'));
     expect(dialog.getByText('Retrouver facilement vos commandes')).toBeTruthy();
@@ -269,10 +253,8 @@ describe('InAppNotification: closing', () => {
   });
 
   it('leaves a modal with dismissModal when not shown as an overlay', async () => {
-    Navigation.registerComponent('/', () => probe('/'));
-    Navigation.registerComponent(ScreenInAppNotification, () => sceneCreator(InAppNotification));
-    render(<NavigatorRoot />);
-    await act(() => Navigation.setRoot({ root: { stack: { children: [{ component: { name: '/' } }] } } }));
+    registerScreen(ScreenInAppNotification, InAppNotification);
+    await renderNavigator();
     await act(() =>
       Navigation.showModal({
         stack: {
@@ -281,7 +263,7 @@ describe('InAppNotification: closing', () => {
       }),
     );
     press('Fermer');
-    await flush();
+    await frames();
     expect(Navigation.getState().modals).toHaveLength(0);
     expect(alertText()).toBeNull();
   });
@@ -296,9 +278,9 @@ describe('InAppNotification: coupon view', () => {
     expect(screen.getByText('TROUVEZ VOTRE BOUTIQUE\nVANTRO', exactly)).toBeTruthy();
 
     press('Trouvez votre boutique Vantro');
-    await flush();
+    await frames();
     expect(events()).toEqual(['open_map_when_coupon']);
-    expect(opened.find((o) => o.route === ScreenMap)?.props).toMatchObject({
+    expect(probeProps(ScreenMap)).toMatchObject({
       isModal: true,
       isCouponNotification: true,
     });

@@ -1,15 +1,20 @@
 import { Fragment, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { hitSlopFor, Pressable as TouchTarget } from '../platform/pressable';
-import { ScreenMap, ScreenNotification, ScreenOrderNotification } from '../app/routes';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { edgeClearance, Pressable } from '../platform/pressable';
+import {
+  ScreenInAppNotification,
+  ScreenMap,
+  ScreenNotification,
+  ScreenOrderNotification,
+  type ScreenPropsOf,
+} from '../app/routes';
 import { settings } from '../app/settings';
 import { Alert } from '../platform/alert';
-import { screenAvailable } from '../ui/screen-guard';
 import { BottomSheet, type BottomSheetHandle } from '../platform/bottom-sheet';
 import { canOpenURL, openURL } from '../platform/linking';
 import { useSafeAreaInsets } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
-import type { NotificationDetail, NotificationEntry } from '../shell/notification-dispatch';
+import type { NotificationDetail, NotificationEntry } from '../services/records';
 import { Button } from '../ui/button';
 import { CloseDrawing } from '../ui/drawings';
 import { t } from '../ui/i18n';
@@ -24,12 +29,7 @@ import { entryBlock, mailSubject, upperReference, type EntryBlock } from './in-a
 // The sheet that tells the user the outcome of the expert's work. It shows
 // only what it is handed; opening an entry takes it off the sheet.
 
-export interface InAppNotificationProps {
-  componentId: string;
-  keys?: NotificationEntry[];
-  type?: string;
-  isOverlay?: boolean;
-}
+export type InAppNotificationProps = ScreenPropsOf<typeof ScreenInAppNotification>;
 
 const reminderTitle = 'Retrouver facilement vos commandes';
 const reminderMessage =
@@ -72,21 +72,19 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
     if (!entry) return false;
     const isProposal = entry.type === 'proposal_sent';
     const target = isProposal ? ScreenOrderNotification : ScreenNotification;
-    if (!screenAvailable(target)) return false;
+    // The details list itself: the checkout sets quantities in these records.
+    if (!showModal({ name: target, passProps: { type: entry.type, data: entry.details } })) return false;
     if (isProposal) trackEvent({ event: analyticEvents.analyticsEventOpenOrderInNotification });
     const remaining = current.current.filter((_entry, i) => i !== index);
     current.current = remaining;
     setEntries(remaining);
-    // The details list itself: the checkout sets quantities in these records.
-    showModal({ name: target, passProps: { type: entry.type, data: entry.details } });
     if (remaining.length === 0) closeSheet();
     return true;
   };
 
   const findAStore = () => {
-    if (!screenAvailable(ScreenMap)) return;
+    if (!showModal({ name: ScreenMap, passProps: { isModal: true, isCouponNotification: true } })) return;
     trackingOpenCoupon();
-    showModal({ name: ScreenMap, passProps: { isModal: true, isCouponNotification: true } });
     closeSheet();
   };
 
@@ -167,27 +165,30 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
     ));
   };
 
+  const closeTop = Math.max(insets.top + pixelPerfect(10), edgeClearance(closeSize));
+  // A sheet taller than the window stops below the close button, with a band
+  // of the dimmed window above it, as a phone's sheet does.
+  const sheetTop = closeTop + closeSize + pixelPerfect(12);
+
   return (
     <View style={styles.root}>
-      <BottomSheet
-        ref={sheet}
-        onClose={onBottomSheetClose}
-        style={[styles.sheet, { paddingBottom: insets.bottom }]}
-      >
-        <View style={styles.content}>{getNotificationContent()}</View>
-      </BottomSheet>
-      <TouchTarget
+      <View style={[styles.sheetArea, { top: sheetTop }]}>
+        <BottomSheet
+          ref={sheet}
+          onClose={onBottomSheetClose}
+          style={[styles.sheet, { paddingBottom: insets.bottom }]}
+        >
+          <View style={styles.content}>{getNotificationContent()}</View>
+        </BottomSheet>
+      </View>
+      <Pressable
         accessibilityRole="button"
         accessibilityLabel="Fermer"
         onPress={closeSheet}
-        hitSlop={hitSlopFor(pixelPerfect(36), pixelPerfect(36), {
-          top: insets.top + pixelPerfect(10),
-          right: pixelPerfect(16),
-        })}
-        style={[styles.closeButton, { top: insets.top + pixelPerfect(10) }]}
+        style={[styles.closeButton, { top: closeTop }]}
       >
         <SVGView Component={CloseDrawing} size={pixelPerfect(16)} color={Theme.primaryColor} />
-      </TouchTarget>
+      </Pressable>
     </View>
   );
 }
@@ -233,7 +234,9 @@ function PhotoCard({ detail }: { detail: NotificationDetail }) {
           <PhotoFrame key={i} uri={uri} />
         ))}
       </View>
-      <Text style={styles.cardLabel}>{`Réf. : ${upperReference(detail.reference)}`}</Text>
+      <Text style={styles.cardLabel} numberOfLines={1}>
+        {`Réf. : ${upperReference(detail.reference)}`}
+      </Text>
     </View>
   );
 }
@@ -249,7 +252,13 @@ function PhotoCards({ details }: { details: NotificationDetail[] }) {
     );
   }
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+    // Edge to edge, so that the cards scroll under the sheet's padding rather than being cut by it.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.cardsRow}
+      contentContainerStyle={styles.cards}
+    >
       {withPhotos.map((detail, i) => (
         <PhotoCard key={i} detail={detail} />
       ))}
@@ -270,23 +279,33 @@ function ContactButton({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
+const closeSize = pixelPerfect(36);
+const sidePadding = pixelPerfect(20);
+
 const styles = StyleSheet.create({
   root: { flex: 1, width: '100%', backgroundColor: '#00000080' },
+  sheetArea: { position: 'absolute', right: 0, bottom: 0, left: 0 },
+  // Shrinks to the room below the close button; its content then scrolls.
   sheet: {
+    flexShrink: 1,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: pixelPerfect(20),
     borderTopRightRadius: pixelPerfect(20),
   },
-  content: { paddingHorizontal: pixelPerfect(20), paddingBottom: pixelPerfect(20) },
+  content: { paddingHorizontal: sidePadding, paddingBottom: pixelPerfect(20) },
   closeButton: {
     position: 'absolute',
     right: pixelPerfect(16),
-    width: pixelPerfect(36),
-    height: pixelPerfect(36),
-    borderRadius: pixelPerfect(18),
+    width: closeSize,
+    height: closeSize,
+    borderRadius: closeSize / 2,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
+    shadowColor: Theme.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
   },
   block: { paddingVertical: pixelPerfect(10) },
   divider: {
@@ -311,24 +330,29 @@ const styles = StyleSheet.create({
     marginTop: pixelPerfect(4),
   },
   singleCard: { alignItems: 'center', marginTop: pixelPerfect(12) },
-  cards: { marginTop: pixelPerfect(12), gap: pixelPerfect(10) },
+  cardsRow: { marginTop: pixelPerfect(12), marginHorizontal: -sidePadding },
+  cards: { paddingHorizontal: sidePadding, gap: pixelPerfect(10) },
   card: {
     padding: pixelPerfect(6),
     borderRadius: pixelPerfect(8),
     backgroundColor: Theme.backgroundColor,
   },
-  cardPhotos: { flexDirection: 'row', gap: pixelPerfect(6) },
-  frame: { width: pixelPerfect(80), height: pixelPerfect(200), backgroundColor: '#FFFFFF' },
+  cardPhotos: { flexDirection: 'row', alignSelf: 'center', gap: pixelPerfect(6) },
+  frame: {
+    width: pixelPerfect(80),
+    height: pixelPerfect(200),
+    borderRadius: pixelPerfect(4),
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
   photo: { width: '100%', height: '100%' },
+  // Below the photos, at the card's bottom right: inside the card whatever the photos.
   cardLabel: {
-    position: 'absolute',
-    right: pixelPerfect(8),
-    bottom: pixelPerfect(8),
+    alignSelf: 'flex-end',
+    marginTop: pixelPerfect(6),
     fontFamily: Theme.primaryBoldFont,
     fontSize: pixelPerfectForFont(10),
     color: Theme.primaryColor,
-    backgroundColor: '#FFFFFFCC',
-    paddingHorizontal: 4,
   },
   action: { marginTop: pixelPerfect(14), alignSelf: 'stretch' },
   contact: { marginTop: pixelPerfect(14), alignItems: 'center' },

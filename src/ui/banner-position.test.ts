@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Animated } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { getContainerStyleBottomPosition } from './banner-position';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, type ButtonProps } from './button';
-import { setWindowSize } from './test-window';
+import { setWindowSize } from '../test/window';
 
 beforeEach(() => setWindowSize(390, 844));
 

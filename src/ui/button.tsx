@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Pressable } from '../platform/pressable';
 import { pixelPerfect, pixelPerfectForFont } from './scaling';
 import { Theme } from './theme';
 

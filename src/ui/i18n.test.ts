@@ -1,25 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
 import { settings } from '../app/settings';
-import { Translations } from '../data/translations';
-import { t } from './i18n';
+import { listIn, t, textIn, tList } from './i18n';
 
-// A small group beside the real catalogue, holding the shapes the lookup must handle.
-const fixture = {
-  hello: 'Bonjour %{name}, vous avez %{count} clés',
-  twice: '%{n} et %{n}',
-  pages: ['Page %{n}', ['Gauche %{n}', 'Droite %{n}']],
-  nested: { deep: 'profond' },
-  'zip&city': '75001 Paris',
+// A small catalogue holding the shapes the lookup must handle.
+const catalogue = {
+  fixture: {
+    hello: 'Bonjour %{name}, vous avez %{count} clés',
+    twice: '%{n} et %{n}',
+    pages: ['Page %{n}', ['Gauche %{n}', 'Droite %{n}']],
+    nested: { deep: 'profond' },
+    'zip&city': '75001 Paris',
+  },
 };
 
-beforeAll(() => {
-  Translations.fr.fixture = fixture;
-});
-afterAll(() => {
-  delete Translations.fr.fixture;
-});
-
-describe('t', () => {
+describe('the lookup', () => {
   it.each([
     ['fixture.hello', { name: 'Léa', count: 113 }, 'Bonjour Léa, vous avez 113 clés'],
     ['fixture.hello', { name: 'Léa', count: 0.5 }, 'Bonjour Léa, vous avez 0.5 clés'],
@@ -31,14 +26,14 @@ describe('t', () => {
     ['fixture.zip&city', undefined, '75001 Paris'],
     ['fixture.nested.deep', undefined, 'profond'],
   ])('%s with %o', (key, params, expected) => {
-    expect(t(key, params)).toBe(expected);
+    expect(textIn(catalogue, key, params)).toBe(expected);
   });
 
   it('fills every text of a list, nested lists included, without touching the catalogue', () => {
-    const pages = t<(string | string[])[]>('fixture.pages', { n: 4 });
+    const pages = listIn(catalogue, 'fixture.pages', { n: 4 });
     expect(pages).toEqual(['Page 4', ['Gauche 4', 'Droite 4']]);
     (pages[1] as string[])[0] = 'changé';
-    expect(t('fixture.pages', { n: 1 })).toEqual(['Page 1', ['Gauche 1', 'Droite 1']]);
+    expect(listIn(catalogue, 'fixture.pages', { n: 1 })).toEqual(['Page 1', ['Gauche 1', 'Droite 1']]);
   });
 
   it.each([
@@ -52,10 +47,18 @@ describe('t', () => {
     'fixture.__proto__',
     'status.toString',
     'fixture.pages.length',
+    'fixture.pages',
     '',
   ])('gives the key itself for %j, which has no text', (key) => {
-    expect(t(key)).toBe(key);
+    expect(textIn(catalogue, key)).toBe(key);
   });
+
+  it.each(['fixture.hello', 'fixture.nested', 'fixture.missing', 'constructor', 'fixture.pages.0'])(
+    'gives no list for %j, which holds none',
+    (key) => {
+      expect(listIn(catalogue, key)).toEqual([]);
+    },
+  );
 });
 
 describe('the catalogue', () => {
@@ -66,7 +69,7 @@ describe('the catalogue', () => {
     ['onBoarding.skip', 'Passer'],
     ['home.body1', settings.brandHomeBody1],
     ['contactUs.zip&city', settings.brandContactZipCity],
-  ])('%s', (key, expected) => {
+  ] as const)('%s', (key, expected) => {
     expect(t(key)).toBe(expected);
   });
 
@@ -75,12 +78,25 @@ describe('the catalogue', () => {
   });
 
   it('keeps one entry per onboarding page, the last body being two columns', () => {
-    for (const list of ['title', 'bodyIOS', 'bodyAndroid', 'buttonIOS', 'buttonAndroid', 'laterButton']) {
-      expect(t<string[]>(`onBoarding.${list}`)).toHaveLength(5);
+    for (const list of [
+      'title',
+      'bodyIOS',
+      'bodyAndroid',
+      'buttonIOS',
+      'buttonAndroid',
+      'laterButton',
+    ] as const) {
+      expect(tList(`onBoarding.${list}`)).toHaveLength(5);
     }
-    expect(t<string[][]>('onBoarding.bodyIOS')[4]).toEqual([
-      '● Maison\n● Bureau\n● Amis',
-      '● Boutique VANTRO',
-    ]);
+    expect(tList('onBoarding.bodyIOS')[4]).toEqual(['● Maison\n● Bureau\n● Amis', '● Boutique VANTRO']);
+  });
+
+  it('refuses, at the type check, a key without a text and a list asked for as a text', () => {
+    // @ts-expect-error: no such key.
+    expect(t('status.payd')).toBe('status.payd');
+    // @ts-expect-error: a list is asked for with tList.
+    expect(t('onBoarding.title')).toBe('onBoarding.title');
+    // @ts-expect-error: a text is no list.
+    expect(tList('home.title')).toEqual([]);
   });
 });

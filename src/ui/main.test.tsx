@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackEvent } from '../services/analytics';
 import { Main, MainOptions, type MainOptionsInit } from './main';
 import * as navigation from './navigation';
-import { setWindowSize } from './test-window';
+import { setWindowSize } from '../test/window';
 
 vi.mock('./navigation', () => ({
   pop: vi.fn(),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import { edgeClearance, Pressable } from '../platform/pressable';
 import { SafeAreaView } from '../platform/window';
 import type { Edge } from 'react-native-safe-area-context';
 import type { Props } from '../platform/navigator/types';
@@ -57,16 +58,16 @@ export interface MainProps {
   children?: ReactNode;
 }
 
-const decorationColor = '#153B6E';
-
 export function Main({ mainOptions, children }: MainProps) {
   const theme = useAppTheme();
   const images = Images;
   const o = mainOptions;
   const request = { componentId: o.componentId, history: o.history };
   const top = theme.topInsets;
-  const barHeight = top + pixelPerfect(44);
   const button = pixelPerfect(40);
+  // Far enough from the window's edges for the buttons' whole hit area to be on screen.
+  const barHeight = Math.max(top + pixelPerfect(44), edgeClearance(button) + button);
+  const barSide = Math.max(pixelPerfect(10), edgeClearance(button));
 
   const goBack = () => pop(request);
   const openMenu = () => {
@@ -125,7 +126,7 @@ export function Main({ mainOptions, children }: MainProps) {
               width: pixelPerfect(200),
               height: pixelPerfect(200),
               borderRadius: pixelPerfect(100),
-              backgroundColor: decorationColor,
+              backgroundColor: theme.primaryColor,
               opacity: 0.44,
             }}
           />
@@ -174,7 +175,7 @@ export function Main({ mainOptions, children }: MainProps) {
             left: 0,
             width: theme.getFullAppWidth(),
             height: barHeight,
-            paddingHorizontal: pixelPerfect(10),
+            paddingHorizontal: barSide,
             flexDirection: 'row',
             justifyContent: 'space-between',
             alignItems: 'flex-end',

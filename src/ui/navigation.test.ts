@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ScreenAppMenu, ScreenHome, type Route } from '../app/routes';
+import { currentAlert } from '../platform/alert/alert-queue';
 import { Navigation } from '../platform/navigator';
 import { setOSForTests, type OS } from '../platform/os';
+import { resetPlatform } from '../test/platform';
+import { registerProbes } from '../test/screens';
 import {
   CenterStack,
   changerCenterView,
@@ -14,10 +19,24 @@ import {
   toggleSideMenu,
 } from './navigation';
 
-afterEach(() => setOSForTests(undefined));
+beforeEach(resetPlatform);
 
-function firstArg(spy: { mock: { calls: unknown[][] } }): unknown {
-  return spy.mock.calls[0][0];
+// The helpers are read through the real navigator's layers, not the records they hand it.
+async function rootWith(id: string) {
+  registerProbes('/');
+  await Navigation.setRoot({ root: { stack: { children: [{ component: { id, name: '/' } }] } } });
+}
+
+function sideMenuLayer() {
+  const [layer] = Navigation.getState().modals;
+  if (layer?.kind !== 'sideMenu') throw new Error('no side-menu layer');
+  return layer;
+}
+
+function openSideMenu() {
+  registerProbes('/Home', '/appMenu');
+  sideMenu({ name: '/Home', passProps: {}, sideMenu: '/appMenu' });
+  return sideMenuLayer();
 }
 
 describe('modal options per platform', () => {
@@ -28,24 +47,21 @@ describe('modal options per platform', () => {
     ['android', true, 'overCurrentContext'],
   ])('on %s, transparent %s, a modal is presented %s', (os, isTransparent, style) => {
     setOSForTests(os);
-    const modal = vi.spyOn(Navigation, 'showModal').mockResolvedValue();
-    const overlay = vi.spyOn(Navigation, 'showOverlay').mockResolvedValue();
+    registerProbes('/Home');
     const callerOptions = {
       modalPresentationStyle: 'pageSheet' as const,
       layout: { backgroundColor: 'red' },
     };
 
-    showModal({ name: '/Home', passProps: { a: 1 }, options: callerOptions, isTransparent });
+    showModal({ name: '/Home', passProps: { showMenu: true }, options: callerOptions, isTransparent });
     showOverlay({ name: '/Home', options: callerOptions, isTransparent });
 
-    const shown = firstArg(modal) as {
-      stack: { children: { component: { options: Record<string, unknown> } }[] };
-    };
-    const options = shown.stack.children[0].component.options;
+    const { modals, overlays } = Navigation.getState();
+    const modal = modals[0];
+    if (modal?.kind !== 'stack') throw new Error('no modal stack');
+    const { options } = modal.screens[0];
     expect(options.modalPresentationStyle).toBe(style);
-    expect(
-      (firstArg(overlay) as { component: { options: Record<string, unknown> } }).component.options,
-    ).toEqual(options);
+    expect(overlays[0].options).toEqual(options);
     if (isTransparent) {
       expect(options.layout).toEqual({
         backgroundColor: 'transparent',
@@ -58,43 +74,43 @@ describe('modal options per platform', () => {
     expect(callerOptions.modalPresentationStyle).toBe('pageSheet');
   });
 
-  it('a side-menu modal holds the centre stack and the menu on the right', () => {
+  it('a side-menu modal holds the centre stack and the menu, closed, on the right', () => {
     setOSForTests('android');
-    const modal = vi.spyOn(Navigation, 'showModal').mockResolvedValue();
-    sideMenu({ name: '/Home', passProps: {}, sideMenu: '/appMenu' });
-    expect(firstArg(modal)).toEqual({
-      sideMenu: {
-        center: {
-          stack: {
-            id: CenterStack,
-            children: [
-              { component: { name: '/Home', passProps: {}, options: { modalPresentationStyle: 'none' } } },
-            ],
-          },
-        },
-        right: { component: { name: '/appMenu' } },
-      },
-    });
+    registerProbes('/Home', '/appMenu');
+    const passProps = { showMenu: true };
+    sideMenu({ name: '/Home', passProps, sideMenu: '/appMenu' });
+
+    const layer = sideMenuLayer();
+    expect(layer.center.id).toBe(CenterStack);
+    expect(layer.center.screens.map((s) => [s.name, s.props])).toEqual([['/Home', passProps]]);
+    expect(layer.center.screens[0].options.modalPresentationStyle).toBe('none');
+    expect([layer.right.name, layer.rightVisible]).toEqual(['/appMenu', false]);
   });
 });
 
 describe('stack helpers', () => {
-  it('push hands passProps and options on unchanged', () => {
-    const spy = vi.spyOn(Navigation, 'push').mockResolvedValue();
-    const passProps = { order: { id: 3 } };
+  it('push hands passProps and options on unchanged', async () => {
+    await rootWith('c1');
+    registerProbes('/orderDetails');
+    const passProps = { orders: [{ id: 3 }] };
     push({ componentId: 'c1', name: '/orderDetails', passProps, options: { topBar: { visible: false } } });
-    expect(spy).toHaveBeenCalledWith('c1', {
-      component: { name: '/orderDetails', passProps, options: { topBar: { visible: false } } },
-    });
+
+    const root = Navigation.getState().root;
+    if (root?.kind !== 'stack') throw new Error('no root stack');
+    const pushed = root.screens.at(-1)!;
+    expect(pushed.name).toBe('/orderDetails');
+    expect(pushed.props).toBe(passProps);
+    expect(pushed.options).toEqual({ topBar: { visible: false } });
   });
 
   it('changerCenterView adds launchFromMenu to a copy of the props', () => {
-    const spy = vi.spyOn(Navigation, 'setStackRoot').mockResolvedValue();
+    openSideMenu();
+    registerProbes('/map');
     const passProps = { showMenu: true };
     changerCenterView({ name: '/map', passProps });
-    expect(spy).toHaveBeenCalledWith(CenterStack, {
-      component: { name: '/map', passProps: { showMenu: true, launchFromMenu: true }, options: {} },
-    });
+    expect(sideMenuLayer().center.screens.map((s) => [s.name, s.props])).toEqual([
+      ['/map', { showMenu: true, launchFromMenu: true }],
+    ]);
     expect(passProps).toEqual({ showMenu: true });
   });
 
@@ -103,18 +119,49 @@ describe('stack helpers', () => {
     [true, true],
     [false, false],
   ])('toggleSideMenu with visible %s sets the menu visible %s', (visible, expected) => {
-    const spy = vi.spyOn(Navigation, 'mergeOptions').mockImplementation(() => undefined);
-    toggleSideMenu({ componentId: 'c1', visible });
-    expect(spy).toHaveBeenCalledWith('c1', { sideMenu: { right: { visible: expected } } });
+    const homeId = openSideMenu().center.screens[0].id;
+    Navigation.mergeOptions(homeId, { sideMenu: { right: { visible: !expected } } });
+    toggleSideMenu({ componentId: homeId, visible });
+    expect(sideMenuLayer().rightVisible).toBe(expected);
   });
 
   it.each([
     ['pop', pop],
     ['dismissModal', dismissModal],
     ['dismissOverlay', dismissOverlay],
-  ] as const)('%s without componentId asks the navigator for the empty id', (method, helper) => {
-    const spy = vi.spyOn(Navigation, method).mockResolvedValue();
-    helper({});
-    expect(spy).toHaveBeenCalledWith('');
+  ] as const)(
+    '%s needs the calling screen, and an id the navigator does not know changes nothing',
+    (_n, helper) => {
+      // @ts-expect-error: a request about the calling screen names it.
+      helper({});
+      registerProbes(ScreenHome);
+      void Navigation.setRoot({ root: { stack: { children: [{ component: { name: ScreenHome } }] } } });
+      const before = Navigation.getState();
+      helper({ componentId: 'gone' });
+      expect(Navigation.getState()).toBe(before);
+    },
+  );
+});
+
+describe('a route whose screen is not in the build', () => {
+  const gone: Route = '/orderInstructions';
+  const notAvailable = 'Cet écran n’est pas encore disponible.';
+
+  it.each<[string, () => boolean, boolean]>([
+    ['push', () => push({ componentId: 'c1', name: gone }), true],
+    ['showModal', () => showModal({ name: gone }), true],
+    [
+      'showModal for a screen the user did not ask for',
+      () => showModal({ name: gone, unasked: true }),
+      false,
+    ],
+    ['showOverlay, which comes unasked', () => showOverlay({ name: gone }), false],
+    ['sideMenu', () => sideMenu({ name: gone, sideMenu: ScreenAppMenu }), true],
+    ['changerCenterView', () => changerCenterView({ name: '/contactUs' }), true],
+  ])('%s opens nothing and tells the user so when asked', (_name, open, told) => {
+    const before = Navigation.getState();
+    expect(open()).toBe(false);
+    expect(Navigation.getState()).toBe(before);
+    expect(currentAlert()?.title).toBe(told ? notAvailable : undefined);
   });
 });

@@ -1,26 +1,69 @@
+import type { NavigationHistory, Route, RouteProps } from '../app/routes';
+import { Alert } from '../platform/alert';
 import { Navigation } from '../platform/navigator';
-import type { NavigatorOptions, Props } from '../platform/navigator/types';
+import type { NavigatorOptions } from '../platform/navigator/types';
 import { getOS } from '../platform/os';
+import { t } from './i18n';
 
 // Every change of screen goes through these helpers, so that each kind of
-// presentation looks the same on each platform.
+// presentation looks the same on each platform. A route names its screen's
+// props (`RouteProps`): what an opener hands over is checked against them.
 
 export const CenterStack = 'CenterStack';
 
-export interface NavigationRequest {
-  componentId?: string;
-  history?: Props;
-  name?: string;
-  passProps?: Props;
-  options?: NavigatorOptions;
-  isTransparent?: boolean;
-  sideMenu?: string;
-  visible?: boolean;
-}
+/** The passProps a route takes; a route without props takes an empty record only. */
+export type PassPropsOf<R extends Route> = R extends Route
+  ? keyof RouteProps[R] extends never
+    ? Record<string, never>
+    : RouteProps[R]
+  : never;
 
-function requireName(request: NavigationRequest): string {
-  if (!request.name) throw new Error('Navigation: no route given');
-  return request.name;
+/** `passProps` may be left out where every prop of the screen is optional. */
+type PassPropsField<P> = Record<never, never> extends P ? { passProps?: P } : { passProps: P };
+
+type Opening<R extends Route> = {
+  name: R;
+  options?: NavigatorOptions;
+  history?: NavigationHistory;
+} & PassPropsField<PassPropsOf<R>>;
+
+/** A request about the calling screen itself. */
+export type ScreenRequest = { componentId: string; history?: NavigationHistory };
+
+export type PushRequest<R extends Route> = Opening<R> & ScreenRequest;
+
+export type ModalRequest<R extends Route> = Opening<R> & {
+  isTransparent?: boolean;
+  /** The user did not ask for this screen: if it is not in the build, nothing is said. */
+  unasked?: boolean;
+};
+
+export type OverlayRequest<R extends Route> = Opening<R> & { isTransparent?: boolean };
+
+/** Routes whose screen takes no props, as the side menu's right-hand screen. */
+export type RouteWithoutProps = { [R in Route]: keyof RouteProps[R] extends never ? R : never }[Route];
+
+export type SideMenuRequest<R extends Route> = Opening<R> & { sideMenu: RouteWithoutProps };
+
+/** Routes the side menu opens in the centre stack: their screens are told so by `launchFromMenu`. */
+export type MenuRoute = { [R in Route]: 'launchFromMenu' extends keyof RouteProps[R] ? R : never }[Route];
+
+export type CenterViewRequest<R extends MenuRoute> = {
+  name: R;
+  /** `launchFromMenu` is added by the helper. */
+  passProps?: Omit<RouteProps[R], 'launchFromMenu'>;
+  options?: NavigatorOptions;
+  history?: NavigationHistory;
+};
+
+export type ToggleSideMenuRequest = ScreenRequest & { visible?: boolean };
+
+// Until every screen of the route table is in the build, a route without its
+// screen is caught here, the one place; this goes when the last screen lands.
+function inBuild(route: Route, unasked = false): boolean {
+  if (Navigation.isRegistered(route)) return true;
+  if (!unasked) Alert.alert(t('app.notAvailable'));
+  return false;
 }
 
 /** The options of a new modal or overlay: a copy of the caller's, never the record itself. */
@@ -34,27 +77,28 @@ export function modalOptions(options: NavigatorOptions | undefined, isTransparen
   return result;
 }
 
-export function push(request: NavigationRequest): void {
-  void Navigation.push(request.componentId ?? '', {
-    component: {
-      name: requireName(request),
-      passProps: request.passProps ?? {},
-      options: request.options ?? {},
-    },
+// The opening helpers say whether the screen was shown: false only for a screen not in the build.
+
+export function push<R extends Route>(request: PushRequest<R>): boolean {
+  if (!inBuild(request.name)) return false;
+  void Navigation.push(request.componentId, {
+    component: { name: request.name, passProps: request.passProps ?? {}, options: request.options ?? {} },
   });
+  return true;
 }
 
-export function pop(request: NavigationRequest): void {
-  void Navigation.pop(request.componentId ?? '');
+export function pop(request: ScreenRequest): void {
+  void Navigation.pop(request.componentId);
 }
 
-export function showModal(request: NavigationRequest): void {
+export function showModal<R extends Route>(request: ModalRequest<R>): boolean {
+  if (!inBuild(request.name, request.unasked)) return false;
   void Navigation.showModal({
     stack: {
       children: [
         {
           component: {
-            name: requireName(request),
+            name: request.name,
             passProps: request.passProps ?? {},
             options: modalOptions(request.options, request.isTransparent),
           },
@@ -62,28 +106,32 @@ export function showModal(request: NavigationRequest): void {
       ],
     },
   });
+  return true;
 }
 
-export function showOverlay(request: NavigationRequest): void {
+/** An overlay comes with news, never at the user's asking: one not in the build is left out silently. */
+export function showOverlay<R extends Route>(request: OverlayRequest<R>): boolean {
+  if (!inBuild(request.name, true)) return false;
   void Navigation.showOverlay({
     component: {
-      name: requireName(request),
+      name: request.name,
       passProps: request.passProps ?? {},
       options: modalOptions(request.options, request.isTransparent),
     },
   });
+  return true;
 }
 
-export function dismissModal(request: NavigationRequest): void {
-  void Navigation.dismissModal(request.componentId ?? '');
+export function dismissModal(request: ScreenRequest): void {
+  void Navigation.dismissModal(request.componentId);
 }
 
-export function dismissOverlay(request: NavigationRequest): void {
-  void Navigation.dismissOverlay(request.componentId ?? '');
+export function dismissOverlay(request: ScreenRequest): void {
+  void Navigation.dismissOverlay(request.componentId);
 }
 
-export function sideMenu(request: NavigationRequest): void {
-  if (!request.sideMenu) throw new Error('Navigation: no side menu route given');
+export function sideMenu<R extends Route>(request: SideMenuRequest<R>): boolean {
+  if (!inBuild(request.name) || !inBuild(request.sideMenu)) return false;
   void Navigation.showModal({
     sideMenu: {
       center: {
@@ -92,7 +140,7 @@ export function sideMenu(request: NavigationRequest): void {
           children: [
             {
               component: {
-                name: requireName(request),
+                name: request.name,
                 passProps: request.passProps ?? {},
                 options: modalOptions(request.options),
               },
@@ -103,20 +151,23 @@ export function sideMenu(request: NavigationRequest): void {
       right: { component: { name: request.sideMenu } },
     },
   });
+  return true;
 }
 
-export function toggleSideMenu(request: NavigationRequest): void {
-  Navigation.mergeOptions(request.componentId ?? '', {
+export function toggleSideMenu(request: ToggleSideMenuRequest): void {
+  Navigation.mergeOptions(request.componentId, {
     sideMenu: { right: { visible: request.visible ?? true } },
   });
 }
 
-export function changerCenterView(request: NavigationRequest): void {
+export function changerCenterView<R extends MenuRoute>(request: CenterViewRequest<R>): boolean {
+  if (!inBuild(request.name)) return false;
   void Navigation.setStackRoot(CenterStack, {
     component: {
-      name: requireName(request),
+      name: request.name,
       passProps: { ...(request.passProps ?? {}), launchFromMenu: true },
       options: request.options ?? {},
     },
   });
+  return true;
 }

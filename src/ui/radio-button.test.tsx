@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RadioButton } from './radio-button';
-import { setWindowSize } from './test-window';
+import { setWindowSize } from '../test/window';
 
 beforeEach(() => setWindowSize(390, 844));
 

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from '../platform/pressable';
 import { CheckDrawing } from './drawings';
 import { pixelPerfect } from './scaling';
 import { SVGView } from './svg-view';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pixelPerfect, pixelPerfectForFont, pixelPerfectForLineHeight } from './scaling';
-import { setWindowSize } from './test-window';
+import { setWindowSize } from '../test/window';
 
 describe('scaling from the 390 × 844 template', () => {
   // Expected values worked out by hand from the diagonals.
@@ -21,5 +21,10 @@ describe('scaling from the 390 × 844 template', () => {
     expect(pixelPerfect(10)).toBe(10);
     setWindowSize(780, 1688);
     expect(pixelPerfect(10)).toBeCloseTo(20, 10);
+  });
+
+  it('keeps its sizes while a keyboard shrinks the visual viewport', () => {
+    setWindowSize(390, 844, 500);
+    expect(pixelPerfect(44)).toBe(44);
   });
 });

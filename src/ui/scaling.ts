@@ -1,8 +1,10 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 import { getOS } from '../platform/os';
+import { getWindowSize } from '../platform/window';
 
 // Sizes in the code are taken from a 390 × 844 design and scaled by the
-// ratio of the diagonals, so that one number fits every phone.
+// ratio of the diagonals, so that one number fits every phone. The window is
+// the layout viewport: a keyboard opening leaves every size as it was.
 
 export const templateWidth = 390;
 export const templateHeight = 844;
@@ -10,7 +12,7 @@ export const templateHeight = 844;
 const templateDiagonal = Math.sqrt(templateWidth * templateWidth + templateHeight * templateHeight);
 
 function windowDiagonal(): number {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = getWindowSize();
   return Math.sqrt(width * width + height * height);
 }
 
@@ -27,7 +29,7 @@ export function pixelPerfectForLineHeight(size: number): number {
 }
 
 // The notched phones are recognised by the window size at start-up.
-const startWindow = Dimensions.get('window');
+const startWindow = getWindowSize();
 const notchedSizes: readonly (readonly [number, number])[] = [
   [375, 812],
   [414, 896],

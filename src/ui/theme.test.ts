@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme, ScreenSize } from './theme';
-import { setWindowSize } from './test-window';
+import { setWindowSize } from '../test/window';
 
 describe('AppTheme', () => {
   it('takes its insets from the screen size and reads the window when asked', () => {

@@ -1,5 +1,4 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from '../platform/window';
+import { getWindowSize, useSafeAreaInsets, useWindowSize } from '../platform/window';
 
 // The fonts and the colours that never change.
 export const Theme = Object.freeze({
@@ -15,6 +14,13 @@ export const Theme = Object.freeze({
   alertOverlayColor: '#00000080',
   white: '#fdfdfd',
   black: '#000000',
+  // Semantic colours: screens name a role, never a value of their own.
+  surfaceColor: '#FFFFFF',
+  overlayColor: '#00000040',
+  onPrimaryColor: '#FFFFFF',
+  errorColor: '#AA0000',
+  mutedColor: '#8684A5',
+  borderColor: '#8684A5',
   primaryFont: 'RedHatText-Light',
   primaryMediumFont: 'RedHatText-Medium',
   primaryBoldFont: 'RedHatText-Bold',
@@ -23,6 +29,15 @@ export const Theme = Object.freeze({
 });
 
 export type ThemeRecord = typeof Theme;
+
+// The illustrations' own paints, kept apart from the interface colours.
+export const ArtworkColors = Object.freeze({
+  navy: '#153B6E',
+  teal: '#256B7D',
+  light: '#DCE6F2',
+  white: '#FFFFFF',
+  gold: '#F2C94C',
+});
 
 export interface Insets {
   top: number;
@@ -60,6 +75,12 @@ export class AppTheme implements ThemeRecord {
   readonly alertOverlayColor = Theme.alertOverlayColor;
   readonly white = Theme.white;
   readonly black = Theme.black;
+  readonly surfaceColor = Theme.surfaceColor;
+  readonly overlayColor = Theme.overlayColor;
+  readonly onPrimaryColor = Theme.onPrimaryColor;
+  readonly errorColor = Theme.errorColor;
+  readonly mutedColor = Theme.mutedColor;
+  readonly borderColor = Theme.borderColor;
   readonly primaryFont = Theme.primaryFont;
   readonly primaryMediumFont = Theme.primaryMediumFont;
   readonly primaryBoldFont = Theme.primaryBoldFont;
@@ -77,21 +98,21 @@ export class AppTheme implements ThemeRecord {
 
   // The accessors read the window when called, not when the record was built.
   getFullAppWidth(): number {
-    return Dimensions.get('window').width;
+    return getWindowSize().width;
   }
 
   getFullScreenHeight(): number {
-    return Dimensions.get('window').height;
+    return getWindowSize().height;
   }
 
   getFullAppHeight(): number {
-    return Dimensions.get('window').height - this.bottomInsets - this.topInsets;
+    return getWindowSize().height - this.bottomInsets - this.topInsets;
   }
 }
 
 /** Builds the theme of the current draw; redraws when the window or the insets change. */
 export function useAppTheme(): AppTheme {
-  useWindowDimensions();
+  useWindowSize();
   const insets = useSafeAreaInsets();
   return new AppTheme(new ScreenSize(insets));
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Alert, AlertHost, resetAlertsForTests, type AlertButton } from '.';
+import { resetPlatform } from '../../test/platform';
+import { Alert, AlertHost, type AlertButton } from '.';
 import { BottomSheet } from '../bottom-sheet';
 
 function buttonTexts(): string[] {
@@ -8,7 +9,7 @@ function buttonTexts(): string[] {
 }
 
 beforeEach(() => {
-  resetAlertsForTests();
+  resetPlatform();
   render(<AlertHost />);
 });
 

@@ -1,3 +1,5 @@
+import { swappable } from '../swappable';
+
 // Where analytics go. This build has no analytics vendor: events are kept in
 // memory (tests read them) and, in development, shown on the console.
 
@@ -40,12 +42,9 @@ const memorySink: AnalyticsSink = {
   },
 };
 
-let current: AnalyticsSink = memorySink;
+const sink = swappable(memorySink);
 
-export const analyticsSink: AnalyticsSink = {
-  logEvent: (name) => current.logEvent(name),
-  logScreenView: (view) => current.logScreenView(view),
-};
+export const analyticsSink: AnalyticsSink = sink.api;
 
 export function recordedAnalytics(): readonly AnalyticsRecord[] {
   return records.slice();
@@ -56,6 +55,4 @@ export function clearRecordedAnalytics(): void {
 }
 
 /** Tests put in a failing sink; `undefined` restores the recording one. */
-export function setAnalyticsSinkForTests(sink: AnalyticsSink | undefined): void {
-  current = sink ?? memorySink;
-}
+export const setAnalyticsSinkForTests: (sink: AnalyticsSink | undefined) => void = sink.use;

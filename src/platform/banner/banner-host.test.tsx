@@ -1,18 +1,18 @@
 import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { Animated, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPlatform } from '../../test/platform';
 import {
   BannerHost,
   bannerTimeout,
   hideBanner,
   hiddenOffset,
   noTimeLimit,
-  resetBannerForTests,
   showBanner,
   type BannerConfig,
 } from '.';
-import { Navigation, NavigatorRoot, resetNavigatorForTests } from '../navigator';
+import { Navigation, NavigatorRoot } from '../navigator';
 
 const base: BannerConfig = {
   componentId: 'screen',
@@ -50,11 +50,7 @@ function drawHost() {
 }
 
 beforeEach(() => {
-  resetBannerForTests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  resetPlatform();
 });
 
 describe('BannerHost', () => {
@@ -141,7 +137,6 @@ describe('a banner on screen', () => {
   });
 
   it('goes with the screen that showed it, and stays while another screen goes', async () => {
-    resetNavigatorForTests();
     for (const name of ['/a', '/b', '/c'])
       Navigation.registerComponent(name, () => () => <Text>{name}</Text>);
     render(<NavigatorRoot />);

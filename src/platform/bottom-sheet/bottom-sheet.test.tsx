@@ -1,17 +1,13 @@
 import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Animated, Easing, Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setWindowSize } from '../../ui/test-window';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setWindowSize } from '../../test/window';
 import { BottomSheet, closesOnRelease, type BottomSheetHandle } from '.';
 
 beforeEach(() => {
   vi.useFakeTimers();
   setWindowSize(390, 844);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 function drawSheet() {

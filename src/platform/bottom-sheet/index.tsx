@@ -22,7 +22,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { addBackHandler, useBackOwner } from '../back-key';
-import { minimumTouchSize } from '../pressable';
+import { minTouchSize } from '../pressable';
 
 // A sheet anchored to the bottom of the window. It is open from its first
 // frame, follows its content's height up to the window's, and slides out of
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: minimumTouchSize,
+    minHeight: minTouchSize,
   },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#C4C4C4' },
   scroll: { flexGrow: 0 },

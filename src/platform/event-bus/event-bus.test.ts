@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearRecordedCrashLog, recordedCrashLog } from '../crash-reporter';
-import { EventBus, resetEventBusForTests } from '.';
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPlatform } from '../../test/platform';
+import { recordedCrashLog } from '../crash-reporter';
+import { EventBus } from '.';
 
-afterEach(() => {
-  resetEventBusForTests();
-  clearRecordedCrashLog();
-});
+beforeEach(resetPlatform);
 
 describe('EventBus', () => {
   it('delivers the payload to listeners of that name only', () => {

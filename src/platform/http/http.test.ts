@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addFault, control, fakesOrigin } from '../../services/backend/test-fakes';
-import { getHttpTimeouts, httpRequest, isNoAnswer, setHttpTimeouts } from '.';
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addFault, fakesOrigin } from '../../test/fakes';
+import { resetPlatform } from '../../test/platform';
+import { httpRequest, isNoAnswer, setHttpTimeouts } from '.';
 
-const defaults = getHttpTimeouts();
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-
-afterEach(() => {
-  setHttpTimeouts(defaults);
-});
+beforeEach(resetPlatform);
 
 describe('httpRequest', () => {
   it('gives the status and the text, and json() fails clearly on a body that is not JSON', async () => {

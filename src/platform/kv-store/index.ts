@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { swappable } from '../swappable';
 
 // The persistent key-value store of text values. In the browser
 // AsyncStorage keeps them in localStorage.
@@ -13,18 +14,13 @@ const asyncStorageStore: KeyValueStore = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
 };
 
-let current: KeyValueStore = asyncStorageStore;
+const store = swappable(asyncStorageStore);
 
-/** The app's store; it delegates so that tests can swap the backing store. */
-export const kvStore: KeyValueStore = {
-  getItem: (key) => current.getItem(key),
-  setItem: (key, value) => current.setItem(key, value),
-};
+/** The app's store; tests can swap the backing store. */
+export const kvStore: KeyValueStore = store.api;
 
 /** Tests put in a failing or recording store; `undefined` restores the real one. */
-export function setKeyValueStoreForTests(store: KeyValueStore | undefined): void {
-  current = store ?? asyncStorageStore;
-}
+export const setKeyValueStoreForTests: (store: KeyValueStore | undefined) => void = store.use;
 
 /** A store whose every call fails, for the failure paths. */
 export function failingKeyValueStore(error: unknown = new Error('storage unavailable')): KeyValueStore {

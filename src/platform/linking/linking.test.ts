@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canOpenURL, clearOpenedURLs, openedURLs, openURL, setURLOpenerForTests } from '.';
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPlatform } from '../../test/platform';
+import { canOpenURL, openedURLs, openURL, setURLOpenerForTests } from '.';
 
-afterEach(() => {
-  clearOpenedURLs();
-  setURLOpenerForTests(undefined);
-});
+beforeEach(resetPlatform);
 
 describe('linking', () => {
   it.each([

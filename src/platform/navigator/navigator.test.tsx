@@ -1,23 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Animated, Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation, NavigatorRoot, resetNavigatorForTests } from '.';
+import { resetPlatform } from '../../test/platform';
+import { probeProps, registerProbes, renderNavigator } from '../../test/screens';
+import { Navigation, NavigatorRoot } from '.';
 import { dispatchBack, useBackHandler } from '../back-key';
-import type { ComponentDidAppearEvent, ScreenProps } from './types';
+import type { ComponentDidAppearEvent } from './types';
 
 const width = 390;
-const received = new Map<string, ScreenProps>();
-
-function probe(label: string) {
-  return function Probe(props: ScreenProps) {
-    received.set(label, props);
-    return <Text>{label}</Text>;
-  };
-}
-
-function register(...names: string[]) {
-  for (const name of names) Navigation.registerComponent(name, () => probe(name));
-}
 
 function setAnimations() {
   Navigation.setDefaultOptions({
@@ -46,41 +36,38 @@ function appearLog() {
 }
 
 async function mountWithRoot(...names: string[]) {
-  register(...names);
-  render(<NavigatorRoot />);
-  await act(() =>
-    Navigation.setRoot({
-      root: { stack: { id: 'Root', children: [{ component: { id: 'first', name: names[0] } }] } },
-    }),
-  );
+  registerProbes(...names);
+  await renderNavigator(names[0], 'Root');
 }
 
-beforeEach(() => {
-  resetNavigatorForTests();
-  received.clear();
-});
+/** Tests run Animated's mock, which ends at once; this holds each slide to look at both ends. */
+function holdSlides() {
+  const slides: { to: number; duration?: number; finish: () => void }[] = [];
+  vi.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
+    start: (done?: Animated.EndCallback) => {
+      slides.push({
+        to: config.toValue as number,
+        duration: config.duration,
+        finish: () => {
+          (value as Animated.Value).setValue(config.toValue as number);
+          done?.({ finished: true });
+        },
+      });
+    },
+    stop: () => {},
+    reset: () => {},
+  }));
+  return slides;
+}
+
+/** Not drawn: a hidden screen stays laid out, only invisible. */
+const isHidden = (text: string) => screen.getByText(text).closest('[style*="visibility: hidden"]') !== null;
+
+beforeEach(resetPlatform);
 
 describe('Navigation', () => {
   it('slides a pushed screen in from the width to 0 in 300 ms, and a popped one out before removing it', async () => {
-    // Tests run Animated's mock, which ends at once; hold each slide to look at both ends.
-    const slides: { to: number; duration?: number; finish: () => void }[] = [];
-    vi.spyOn(Animated, 'timing').mockImplementation((value, config) => {
-      const animation = {
-        start: (done?: Animated.EndCallback) => {
-          slides.push({
-            to: config.toValue as number,
-            duration: config.duration,
-            finish: () => {
-              (value as Animated.Value).setValue(config.toValue as number);
-              done?.({ finished: true });
-            },
-          });
-        },
-        stop: () => {},
-        reset: () => {},
-      };
-      return animation;
-    });
+    const slides = holdSlides();
     setAnimations();
     await mountWithRoot('/a', '/b');
 
@@ -90,12 +77,29 @@ describe('Navigation', () => {
     await act(async () => slides[0].finish());
     expect(translateXOf('/b')).toBe(0);
 
-    await act(() => Navigation.pop(received.get('/b')!.componentId));
+    await act(() => Navigation.pop(probeProps('/b').componentId));
     expect(slides[1]).toMatchObject({ to: width, duration: 300 });
     expect(translateXOf('/b')).toBe(0);
     await act(async () => slides[1].finish());
     expect(screen.queryByText('/b')).toBeNull();
     expect(screen.getByText('/a')).toBeTruthy();
+  });
+
+  it('keeps the screen under a sliding one drawn, and hides it once covered', async () => {
+    const slides = holdSlides();
+    setAnimations();
+    await mountWithRoot('/a', '/b');
+
+    await act(() => Navigation.push('first', { component: { id: 'b', name: '/b' } }));
+    expect(isHidden('/a')).toBe(false);
+    await act(async () => slides[0].finish());
+    expect(isHidden('/a')).toBe(true);
+
+    await act(() => Navigation.pop('b'));
+    expect(screen.getByText('/b')).toBeTruthy();
+    expect(isHidden('/a')).toBe(false);
+    await act(async () => slides[1].finish());
+    expect(isHidden('/a')).toBe(false);
   });
 
   it('hands the screen its passProps unchanged, plus its componentId', async () => {
@@ -104,12 +108,12 @@ describe('Navigation', () => {
     const passProps = { details: [shared], context: 'launch' };
     await act(() => Navigation.push('first', { component: { name: '/b', passProps } }));
 
-    const { componentId, ...rest } = received.get('/b')!;
+    const { componentId, ...rest } = probeProps('/b');
     expect(rest).toEqual(passProps);
     expect((rest.details as unknown[])[0]).toBe(shared);
     expect(componentId).toMatch(/\S/);
-    expect(componentId).not.toBe(received.get('/a')!.componentId);
-    expect(received.get('/a')!.componentId).toBe('first');
+    expect(componentId).not.toBe(probeProps('/a').componentId);
+    expect(probeProps('/a').componentId).toBe('first');
   });
 
   it('reports app-launched once, when the root view mounts', () => {
@@ -123,7 +127,7 @@ describe('Navigation', () => {
 
   it('reports appearance after mount, disappearance when covered, and appearance again when uncovered', async () => {
     const mounted: string[] = [];
-    Navigation.registerComponent('/a', () => probe('/a'));
+    registerProbes('/a');
     Navigation.registerComponent('/m', () => {
       return function Modal() {
         mounted.push('/m');
@@ -197,9 +201,9 @@ describe('Navigation', () => {
         }),
       );
       expect(screen.getByText('/m')).toBeTruthy();
+      expect(isHidden('/a')).toBe(!drawn);
       const below = screen.getByText('/a');
       expect(below.closest('[inert]')?.getAttribute('aria-hidden')).toBe('true');
-      expect(below.closest('[style*="visibility: hidden"]') === null).toBe(drawn);
       expect(below.closest('[style*="display: none"]')).toBeNull();
       expect(screen.getByText('/m').closest('[inert]')).toBeNull();
     },
@@ -216,17 +220,17 @@ describe('Navigation', () => {
         },
       }),
     );
-    const homeId = received.get('/Home')!.componentId;
+    const homeId = probeProps('/Home').componentId;
     expect(screen.queryByRole('button', { name: 'Fermer le menu' })).toBeNull();
 
     await act(() => Navigation.mergeOptions(homeId, { sideMenu: { right: { visible: true } } }));
     expect(events).toContain('+/appMenu');
-    expect(screen.getByText('/appMenu').closest('[aria-hidden="true"]')).toBeNull();
+    expect(isHidden('/appMenu')).toBe(false);
 
     fireEvent.click(screen.getByRole('button', { name: 'Fermer le menu' }));
     expect(events.at(-1)).toBe('-/appMenu');
     expect(screen.queryByRole('button', { name: 'Fermer le menu' })).toBeNull();
-    expect(screen.getByText('/appMenu').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(isHidden('/appMenu')).toBe(true);
   });
 
   it('setStackRoot replaces every screen of the stack with that id', async () => {
@@ -239,7 +243,7 @@ describe('Navigation', () => {
         },
       }),
     );
-    await act(() => Navigation.push(received.get('/Home')!.componentId, { component: { name: '/map' } }));
+    await act(() => Navigation.push(probeProps('/Home').componentId, { component: { name: '/map' } }));
     await act(() =>
       Navigation.setStackRoot('CenterStack', {
         component: { name: '/map', passProps: { launchFromMenu: true } },
@@ -248,7 +252,7 @@ describe('Navigation', () => {
 
     expect(screen.queryByText('/Home')).toBeNull();
     expect(screen.getAllByText('/map')).toHaveLength(1);
-    expect(received.get('/map')!.launchFromMenu).toBe(true);
+    expect(probeProps('/map').launchFromMenu).toBe(true);
     expect(screen.getByText('/')).toBeTruthy();
   });
 

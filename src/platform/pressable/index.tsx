@@ -1,66 +1,83 @@
-import type { ReactNode } from 'react';
+import { forwardRef, useCallback, useState } from 'react';
 import {
-  Platform,
   Pressable as NativePressable,
-  StyleSheet,
   View,
   type Insets,
+  type LayoutChangeEvent,
   type PressableProps,
-  type PressableStateCallbackType,
 } from 'react-native';
 
-// A finger needs 44 × 44 points, whatever a control's drawn size. The phone
-// takes a `hitSlop` around a pressable; react-native-web ignores it, so here
-// the margin is a transparent child laid out around the control, which takes
-// the touches and hands them to it.
+// A pressable whose hit area is at least 44 × 44 points, whatever it is drawn
+// at. A native pressable takes the extra room as its hit slop; react-native-web
+// ignores hit slops, so the same room is also laid out as a transparent margin
+// inside the pressable, which takes the touches there.
 
-export const minimumTouchSize = 44;
+export const minTouchSize = 44;
 
-/**
- * The margin that grows a control of `width` × `height` to the minimum touch
- * size. `room` is how far the window reaches on a side, when that is less
- * than the margin: the rest goes to the other side.
- */
-export function hitSlopFor(width: number, height = width, room: Insets = {}): Required<Insets> {
-  const split = (size: number, before = Infinity, after = Infinity): [number, number] => {
-    const total = Math.max(0, minimumTouchSize - size);
-    const roomBefore = Math.max(0, before);
-    const second = Math.min(total - Math.min(total / 2, roomBefore), Math.max(0, after));
-    return [Math.min(total - second, roomBefore), second];
+function slopFor(size: number): number {
+  return Math.max(0, Math.ceil((minTouchSize - size) / 2));
+}
+
+/** How far from the window's edge a control drawn at `size` must sit for all its hit area to be on screen. */
+export function edgeClearance(size: number): number {
+  return Math.max(0, (minTouchSize - size) / 2);
+}
+
+function givenSlop(hitSlop: PressableProps['hitSlop']): Required<Insets> {
+  if (typeof hitSlop === 'number') return { top: hitSlop, left: hitSlop, bottom: hitSlop, right: hitSlop };
+  return {
+    top: hitSlop?.top ?? 0,
+    left: hitSlop?.left ?? 0,
+    bottom: hitSlop?.bottom ?? 0,
+    right: hitSlop?.right ?? 0,
   };
-  const [top, bottom] = split(height, room.top, room.bottom);
-  const [left, right] = split(width, room.left, room.right);
-  return { top, bottom, left, right };
 }
 
-function insets(hitSlop: PressableProps['hitSlop']): Required<Insets> | undefined {
-  if (hitSlop === null || hitSlop === undefined) return undefined;
-  if (typeof hitSlop === 'number') return { top: hitSlop, bottom: hitSlop, left: hitSlop, right: hitSlop };
-  const { top = 0, bottom = 0, left = 0, right = 0 } = hitSlop;
-  return top || bottom || left || right ? { top, bottom, left, right } : undefined;
-}
+export const Pressable = forwardRef<View, PressableProps>(function Pressable(
+  { hitSlop, onLayout, children, ...rest },
+  ref,
+) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const layout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      setSize((previous) =>
+        previous && previous.width === width && previous.height === height ? previous : { width, height },
+      );
+      onLayout?.(event);
+    },
+    [onLayout],
+  );
 
-/** React Native's Pressable, with a `hitSlop` that works in the browser too. */
-export function Pressable({ hitSlop, children, ...props }: PressableProps) {
-  const slop = Platform.OS === 'web' ? insets(hitSlop) : undefined;
-  if (!slop) {
-    return (
-      <NativePressable hitSlop={hitSlop} {...props}>
-        {children}
-      </NativePressable>
-    );
-  }
-  const margin = { top: -slop.top, bottom: -slop.bottom, left: -slop.left, right: -slop.right };
+  const given = givenSlop(hitSlop);
+  const across = size ? slopFor(size.width) : 0;
+  const down = size ? slopFor(size.height) : 0;
+  const slop = {
+    top: Math.max(given.top, down),
+    bottom: Math.max(given.bottom, down),
+    left: Math.max(given.left, across),
+    right: Math.max(given.right, across),
+  };
+  const extended = slop.top + slop.bottom + slop.left + slop.right > 0;
+
   return (
-    <NativePressable hitSlop={hitSlop} {...props}>
-      {(state: PressableStateCallbackType): ReactNode => (
+    <NativePressable ref={ref} {...rest} hitSlop={extended ? slop : undefined} onLayout={layout}>
+      {(state) => (
         <>
+          {extended ? (
+            <View
+              style={{
+                position: 'absolute',
+                top: -slop.top,
+                bottom: -slop.bottom,
+                left: -slop.left,
+                right: -slop.right,
+              }}
+            />
+          ) : null}
           {typeof children === 'function' ? children(state) : children}
-          <View style={[styles.slop, margin]} aria-hidden />
         </>
       )}
     </NativePressable>
   );
-}
-
-const styles = StyleSheet.create({ slop: { position: 'absolute' } });
+});

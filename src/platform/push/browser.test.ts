@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../app/settings';
+import { resetPlatform } from '../../test/platform';
 import { setOSForTests, type OS } from '../os';
 import { BrowserPush } from './browser';
 import { deviceStateFor, type BrowserPermission } from './device-state';
@@ -40,6 +41,7 @@ const open = () => FakeEventSource.made.filter((s) => !s.closed);
 let visibility: DocumentVisibilityState;
 
 beforeEach(() => {
+  resetPlatform();
   FakeEventSource.made = [];
   FakeNotification.shown = [];
   FakeNotification.permission = 'default';
@@ -47,11 +49,6 @@ beforeEach(() => {
   vi.stubGlobal('EventSource', FakeEventSource);
   vi.stubGlobal('Notification', FakeNotification);
   vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  setOSForTests(undefined);
 });
 
 describe('device state', () => {

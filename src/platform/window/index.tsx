@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider as LibrarySafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 // Window size and safe area for screens, so that none imports the library itself.
@@ -12,14 +12,42 @@ export interface WindowSize {
   height: number;
 }
 
+/**
+ * The layout viewport, which the app is laid out in. react-native-web's
+ * window is the visual viewport, which a phone keyboard shrinks: sizes taken
+ * from it would all shrink while the keyboard is open.
+ */
 export function getWindowSize(): WindowSize {
+  if (typeof document !== 'undefined') {
+    const root = document.documentElement;
+    return { width: root.clientWidth, height: root.clientHeight };
+  }
   const { width, height } = Dimensions.get('window');
   return { width, height };
 }
 
+function subscribeToWindowSize(listener: () => void): () => void {
+  if (typeof window !== 'undefined') {
+    window.addEventListener('resize', listener);
+    return () => window.removeEventListener('resize', listener);
+  }
+  const subscription = Dimensions.addEventListener('change', listener);
+  return () => subscription.remove();
+}
+
+/** The window size, redrawn when the layout viewport changes (not when the keyboard opens). */
 export function useWindowSize(): WindowSize {
-  const { width, height } = useWindowDimensions();
-  return { width, height };
+  const [size, setSize] = useState(getWindowSize);
+  useEffect(() => {
+    const update = () =>
+      setSize((previous) => {
+        const next = getWindowSize();
+        return next.width === previous.width && next.height === previous.height ? previous : next;
+      });
+    update();
+    return subscribeToWindowSize(update);
+  }, []);
+  return size;
 }
 
 function windowMetrics(): Metrics {

@@ -17,3 +17,4 @@ export {
   type UploadImageForm,
   type UploadResult,
 } from './upload';
+export { readFailure, MalformedAnswerError, type FailureReading } from './failure';

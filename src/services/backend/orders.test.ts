@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getHttpTimeouts, setHttpTimeouts } from '../../platform/http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHttpTimeouts } from '../../platform/http';
 import { setOSForTests } from '../../platform/os';
 import type { Order } from '../records';
 import {
@@ -23,25 +23,19 @@ import {
   signedInUser,
   storeUser,
   type SeededUser,
-} from './test-fakes';
+} from '../../test/fakes';
+import { resetPlatform } from '../../test/platform';
 
-const defaults = getHttpTimeouts();
-
-beforeEach(async () => {
-  await control('POST', 'reset');
+beforeEach(() => {
+  resetPlatform();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpTimeouts(defaults);
-  setOSForTests(undefined);
 });
 
 const photo = (bytes = 'jpeg-bytes'): string =>
   URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
 
 async function seedOrders(user: SeededUser, orders: unknown[]): Promise<Order[]> {
-  return control('POST', 'orders', { uuid: user.uuid, orders });
+  return control('orders', { uuid: user.uuid, orders });
 }
 
 function companyBody(order_id: number): CompanyOrderDetails {
@@ -115,6 +109,12 @@ describe('getOrders', () => {
     [
       'a 2xx answer that is no list',
       { status: 200, body: { orders: [] } },
+      undefined,
+      { code: 200, message: 'error' },
+    ],
+    [
+      'a list holding a record that is no order',
+      { status: 200, body: [{ id: 1, client_state: 'payed' }, { id: '2' }] },
       undefined,
       { code: 200, message: 'error' },
     ],
@@ -227,10 +227,6 @@ describe('uploadImage', () => {
     });
   });
 
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
   const partNames = async (index: number): Promise<string[]> =>
     [...(await sentBodies[index]).matchAll(/; name="([^"]+)"/g)].map((match) => match[1]);
 
@@ -264,7 +260,7 @@ describe('uploadImage', () => {
       /^multipart\/form-data; boundary=/,
     );
 
-    const uploads = await control<Record<string, unknown>[]>('GET', 'uploads');
+    const uploads = await control<Record<string, unknown>[]>('uploads');
     expect(uploads.map((u) => [u.face, u.sent_order_id, u.sent_master_order_id])).toEqual([
       ['front', undefined, undefined],
       ['back', String(firstId), undefined],
@@ -284,7 +280,7 @@ describe('uploadImage', () => {
     await signedInUser();
     const address = photo();
     await uploadImage({ photo: address, order_id: -1, master_order_id: -1 });
-    const [upload] = await control<Record<string, unknown>[]>('GET', 'uploads');
+    const [upload] = await control<Record<string, unknown>[]>('uploads');
     expect(upload).toMatchObject({ filename: address.slice(address.lastIndexOf('/') + 1), app_os: 'iOS' });
   });
 

@@ -53,8 +53,10 @@ export async function getOrders(): Promise<Order[]> {
   if (isPlainObject(received) && received.message === 'Unauthenticated.') {
     throw { code: -1, msg: 'no user' } satisfies BackendError;
   }
-  if (!is2xx(answer.status) || !Array.isArray(received)) throw refused(answer.status);
-  return received as Order[];
+  if (!is2xx(answer.status) || !Array.isArray(received) || !received.every(isOrder)) {
+    throw refused(answer.status);
+  }
+  return received;
 }
 
 export async function getOrderWidthId(order_id: number): Promise<Order> {

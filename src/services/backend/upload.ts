@@ -27,13 +27,10 @@ export interface UploadImageForm {
   order_id?: string;
 }
 
-/** The answer of "upload-image". */
+/** The answer of "upload-image" that names the photo's order. */
 export interface UploadResult {
-  order_id?: number;
-  master_order_id?: number;
-  error?: string;
-  message?: string;
-  [field: string]: unknown;
+  order_id: number;
+  master_order_id?: number | null;
 }
 
 const unauthenticated = (): BackendError => ({ code: 403, error: 'Unauthenticated' });
@@ -41,6 +38,12 @@ const unauthenticated = (): BackendError => ({ code: 403, error: 'Unauthenticate
 function checkedId(value: number): number {
   if (value === -1 || isOrderId(value)) return value;
   throw { code: -1, message: 'invalid order id' } satisfies BackendError;
+}
+
+function isUploadResult(value: Record<string, unknown>): value is Record<string, unknown> & UploadResult {
+  const master = value.master_order_id;
+  // The id goes with the later photos of the sending, so only a sound one counts.
+  return isOrderId(value.order_id) && (master === undefined || master === null || typeof master === 'number');
 }
 
 export function buildUploadImageForm(args: UploadImageArgs): UploadImageForm {
@@ -84,12 +87,11 @@ export async function uploadImage(args: UploadImageArgs): Promise<UploadResult> 
   });
   const received = answer.json();
   debugLogPersonal('uploadImage answer', received);
-  const result: UploadResult = isPlainObject(received) ? received : {};
+  const result = isPlainObject(received) ? received : {};
   if (result.error !== undefined && result.error !== null) {
     throw { code: answer.status, message: String(result.error) } satisfies BackendError;
   }
-  // The id goes with the later photos of the sending, so only a sound one counts.
-  if (isOrderId(result.order_id)) return result;
+  if (isUploadResult(result)) return result;
   if (result.message === 'Unauthenticated.') throw unauthenticated();
   throw { code: -1, error: 'Unnkown' } satisfies BackendError;
 }

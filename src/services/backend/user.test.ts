@@ -1,46 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getHttpTimeouts, isNoAnswer, setHttpTimeouts } from '../../platform/http';
-import { setPushClientForTests } from '../../platform/push';
-import { FakePush } from '../../platform/push/fake';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isNoAnswer } from '../../platform/http';
 import type { UserData } from '../records';
 import { readUserData, updateUserData } from '../user-data';
 import { checkClientCode, checkIn, getUser, serviceHost, updateUser } from '.';
 import {
   addFault,
-  control,
   failureOf,
   fakesOrigin,
   lastRequest,
   seedUser,
   signedInUser,
   storeUser,
-} from './test-fakes';
-
-// The push service is a device facility: its in-memory fake, which can fail.
-class FailablePush extends FakePush {
-  fail = false;
-  override async setExternalUserId(id: string): Promise<void> {
-    if (this.fail) throw new Error('push service unreachable');
-    await super.setExternalUserId(id);
-  }
-}
-let push: FailablePush;
-
-const defaults = getHttpTimeouts();
+} from '../../test/fakes';
+import { pushFake, resetPlatform } from '../../test/platform';
 
 let debugLines: unknown[][];
 
-beforeEach(async () => {
-  await control('POST', 'reset');
-  push = new FailablePush();
-  setPushClientForTests(push);
+beforeEach(() => {
+  resetPlatform();
   debugLines = [];
   vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void debugLines.push(args));
-});
-
-afterEach(() => {
-  setHttpTimeouts(defaults);
-  setPushClientForTests(undefined);
 });
 
 it('reaches the backend at the configured address', () => {
@@ -105,11 +84,12 @@ describe('checkIn', () => {
     expect(answer.uuid).toBe('u-1');
     expect(await readUserData()).toEqual({ ...stored, ...answer });
     expect(answer.accessToken).not.toBe('old');
-    expect(push.externalUserId).toBe('u-1');
+    expect(pushFake().externalUserId).toBe('u-1');
   });
 
   it('keeps a stored check-in when the push service fails', async () => {
-    push.fail = true;
+    // The push service is a device facility: its in-memory fake, made to fail.
+    vi.spyOn(pushFake(), 'setExternalUserId').mockRejectedValue(new Error('push service unreachable'));
     const answer = await checkIn({});
     expect((await readUserData())?.accessToken).toBe(answer.accessToken);
   });

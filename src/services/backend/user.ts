@@ -5,6 +5,8 @@ import { log, logError, setUserId } from '../crash-log';
 import {
   isCompanyData,
   isPlainObject,
+  isRemoteUser,
+  isUserData,
   userDetailsFields,
   type BackendError,
   type RemoteUser,
@@ -13,6 +15,7 @@ import {
 } from '../records';
 import { readUserData, updateUserData } from '../user-data';
 import { debugLog, debugLogPersonal } from './debug-log';
+import { MalformedAnswerError } from './failure';
 import {
   baseHeaders,
   endpoint,
@@ -70,9 +73,8 @@ export async function checkIn(args: CheckInArgs = {}): Promise<UserData> {
       logError({ error: statusError(answer.status), jsErrorName: 'checkIn error' });
       throw { code: answer.status, message: 'invalid e-mail' } satisfies BackendError;
     }
-    const received = answer.json();
-    if (!isPlainObject(received)) throw new TypeError('check-in answer is not an object');
-    const checkedIn = received as UserData;
+    const checkedIn = answer.json();
+    if (!isUserData(checkedIn)) throw new MalformedAnswerError('check-in answer is not a user record');
 
     // Merged into the record as it is now, so a write made during the request stays.
     const merged = await updateUserData((current) => (current ? { ...current, ...checkedIn } : checkedIn));
@@ -117,7 +119,9 @@ export async function getUser({
         jsErrorName: 'getUser error',
       } satisfies BackendError;
     }
-    return answer.json() as RemoteUser;
+    const received = answer.json();
+    if (!isRemoteUser(received)) throw new MalformedAnswerError('user answer is not a user record');
+    return received;
   } catch (error) {
     logError({ error, jsErrorName: 'getUser error' });
     throw error;

@@ -1,4 +1,5 @@
 export { BackArrowDrawing } from './back-arrow';
 export { CheckDrawing } from './check';
+export { ChevronDownDrawing } from './chevron';
 export { CloseDrawing } from './close';
 export { MenuDrawing } from './menu';

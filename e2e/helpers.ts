@@ -1,0 +1,141 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// Shared by the browser tests: the fakes' control API and the phone's storage
+// at first start. Tests run side by side against one set of fakes, so each
+// seeds its own user and reads only what concerns it; each has its own
+// browser context, hence its own storage.
+
+export async function control<T = unknown>(
+  request: APIRequestContext,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  data?: unknown,
+): Promise<T> {
+  const answer = await request.fetch(`/__control/${path}`, { method, data });
+  expect(answer.ok(), `${method} /__control/${path}: ${await answer.text()}`).toBe(true);
+  return (await answer.json()) as T;
+}
+
+export interface SeededUser {
+  accessToken: string;
+  token_type: string;
+  uuid: string;
+}
+
+export const seedUser = (request: APIRequestContext): Promise<SeededUser> =>
+  control<SeededUser>(request, 'POST', 'users', {});
+
+export const seedOrders = (request: APIRequestContext, user: SeededUser, orders: unknown[]) =>
+  control<{ id: number }[]>(request, 'POST', 'orders', { uuid: user.uuid, orders });
+
+export type Storage = Record<string, string>;
+
+/** A consent given now, so that the app goes straight to Home. */
+export const recentConsent = (): string => JSON.stringify({ ts: Date.now(), consent: true });
+
+/** What a phone holds once the user is known and has seen the first-run pages. */
+export function signedInStorage(user: SeededUser): Storage {
+  return {
+    userProdData: JSON.stringify({
+      accessToken: user.accessToken,
+      token_type: user.token_type,
+      uuid: user.uuid,
+    }),
+    gdprConsent: recentConsent(),
+    skipOnBoarding: 'true',
+  };
+}
+
+/** Opens the app on a phone holding exactly `storage`; a reload keeps what the app stored since. */
+export async function startApp(page: Page, storage: Storage = {}): Promise<void> {
+  await page.addInitScript((entries: Storage) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.goto('/');
+}
+
+/** Opens the app as the signed-in user, on Home, listening for its pushes. */
+export async function startSignedIn(page: Page, request: APIRequestContext, user: SeededUser): Promise<void> {
+  await page.context().grantPermissions(['notifications']);
+  await startApp(page, signedInStorage(user));
+  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
+  // A push reaches only a subscribed app.
+  await waitForPushChannel(request, user);
+}
+
+/** Waits until the app listens on the push channel under the user's uuid tag. */
+export async function waitForPushChannel(request: APIRequestContext, user: SeededUser): Promise<void> {
+  await expect
+    .poll(async () => {
+      const subscribers = await control<{ tags?: Record<string, string> }[]>(
+        request,
+        'GET',
+        'push/subscribers',
+      );
+      return subscribers.some((s) => s.tags?.uuid === user.uuid);
+    })
+    .toBe(true);
+}
+
+/** Sends a push to the apps tagged with the user's uuid; gives how many received it. */
+export async function sendPush(
+  request: APIRequestContext,
+  user: SeededUser,
+  push: { title: string; body: string; additionalData: Record<string, unknown> },
+): Promise<number> {
+  const sent = await control<{ recipients: number }>(request, 'POST', 'push', {
+    tag: { key: 'uuid', value: user.uuid },
+    ...push,
+  });
+  return sent.recipients;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+/** The requests the fakes received on that path, from every test running. */
+export const requestsTo = (request: APIRequestContext, path: string): Promise<RecordedRequest[]> =>
+  control<RecordedRequest[]>(request, 'GET', `requests?${new URLSearchParams({ path })}`);
+
+/** Sends the user a push carrying `additionalData`, and checks that the app received it. */
+export async function pushData(
+  request: APIRequestContext,
+  user: SeededUser,
+  additionalData: Record<string, unknown>,
+): Promise<void> {
+  expect(await sendPush(request, user, { title: 'Vantro', body: 'Votre devis', additionalData })).toBe(1);
+}
+
+/** A child order that the expert has priced. */
+export const proposal = (ref: string) => ({
+  client_state: 'proposal_sent',
+  ref,
+  key_type: 'Plate',
+  price: 12.5,
+});
+
+/** Three priced keys and one that only a store can copy: two blocks, taller than a small phone. */
+export const threeProposalsAndACoupon = [
+  proposal('r9ezkm'),
+  proposal('ab12cd'),
+  proposal('ef34gh'),
+  { client_state: 'store_coupon', ref: 'khl1e0' },
+];
+
+/** A new user, signed in at Home, receives the push of the expert's results for one master order. */
+export async function pushResults(
+  page: Page,
+  request: APIRequestContext,
+  children: Record<string, unknown>[],
+): Promise<void> {
+  const user = await seedUser(request);
+  const [master] = await seedOrders(request, user, [{ children }]);
+  await startSignedIn(page, request, user);
+  await pushData(request, user, { order_id: master.id });
+}

@@ -1,0 +1,11 @@
+import { swappable } from '../swappable';
+import { BrowserAccelerometer } from './browser';
+import type { Accelerometer } from './types';
+
+const sensor = swappable<Accelerometer>(new BrowserAccelerometer());
+export const accelerometer: Accelerometer = sensor.api;
+
+/** Tests put a FakeAccelerometer (./fake) in place; `undefined` puts the browser's back. */
+export const setAccelerometerForTests: (impl: Accelerometer | undefined) => void = sensor.use;
+
+export * from './types';

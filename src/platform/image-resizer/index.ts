@@ -1,0 +1,12 @@
+import { swappable } from '../swappable';
+import { browserImageResizer } from './browser';
+import type { ImageResizer } from './types';
+
+const resizer = swappable<ImageResizer>(browserImageResizer);
+export const imageResizer: ImageResizer = resizer.api;
+
+/** Tests put a FakeImageResizer (./fake) in place; `undefined` puts the browser's back. */
+export const setImageResizerForTests: (impl: ImageResizer | undefined) => void = resizer.use;
+
+export { containSize, type Size } from './contain';
+export * from './types';

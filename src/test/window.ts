@@ -1,0 +1,1 @@
+export { setWindowSize } from '../platform/window/test-window';
