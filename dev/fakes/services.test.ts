@@ -22,9 +22,9 @@ describe('faults', () => {
       fetch(`${base}/api/auth/check-in`, { method: 'POST', headers: checkInHeaders }),
     ).rejects.toThrow();
     await control('faults', undefined, 'DELETE');
-    expect(
-      (await fetch(`${base}/api/auth/check-in`, { method: 'POST', headers: checkInHeaders })).status,
-    ).toBe(200);
+    expect((await fetch(`${base}/api/auth/check-in`, { method: 'POST', headers: checkInHeaders })).ok).toBe(
+      true,
+    );
   });
 
   it('records the request it faulted', async () => {
@@ -39,10 +39,23 @@ it.each([
   ['75001', ['Paris']],
   ['31700', ['Blagnac', 'Beauzelle', 'Cornebarrieu']],
   ['99999', []],
-])('answers the communes of %s', async (postalCode, names) => {
-  const communes = await fetch(`${base}/communes?codePostal=${postalCode}`).then((r) => r.json());
+  [' 75001', []],
+  ['75001 ', []],
+  ['75 001', []],
+])('answers the communes of %j, matching the code exactly', async (postalCode, names) => {
+  const query = new URLSearchParams({ codePostal: postalCode });
+  const communes = await fetch(`${base}/communes?${query}`).then((r) => r.json());
   expect(communes.map((c: { nom: string }) => c.nom)).toEqual(names);
   for (const commune of communes) expect(commune.codesPostaux).toContain(postalCode);
+});
+
+it.each([
+  ['population', { nom: 'Versailles', code: '78646', population: 83918 }],
+  ['nom', { nom: 'Versailles', code: '78646' }],
+  ['codeRegion,inconnu', { nom: 'Versailles', code: '78646', codeRegion: '11' }],
+])('gives only the asked fields %j besides nom and code', async (fields, expected) => {
+  const query = new URLSearchParams({ codePostal: '78000', fields });
+  expect(await fetch(`${base}/communes?${query}`).then((r) => r.json())).toEqual([expected]);
 });
 
 it('suggests places and gives their location, and denies a wrong key', async () => {
