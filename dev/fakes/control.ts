@@ -197,6 +197,8 @@ function answerOrder(
   if (!order) throw new ControlError(404, `order ${id} not found`);
   const children = childrenOf(state, order);
   if (children.length === 0) {
+    if (body.children !== undefined)
+      throw new ControlError(400, `order ${id} is not a master: answer it without "children"`);
     answerOne(order, body);
   } else {
     const perChild = Array.isArray(body.children) ? body.children.filter(isRecord) : undefined;
