@@ -90,6 +90,14 @@ export const Translations: { fr: TranslationGroup } = {
       discount20: 'FIQFTF79',
     },
     identificationCamera: {},
+    systemSettings: {
+      cameraTitle: 'Autoriser l’appareil photo',
+      cameraIOS:
+        'Dans la barre d’adresse, touchez « aA » puis « Réglages du site web », et autorisez l’appareil photo pour ce site.',
+      cameraAndroid:
+        'Dans la barre d’adresse, touchez l’icône à gauche de l’adresse puis « Autorisations », et autorisez l’appareil photo pour ce site.',
+      ok: 'OK',
+    },
     contactUs: {
       company: settings.brandContactCompany,
       address: settings.brandContactAddress,
