@@ -194,15 +194,19 @@ export function isKeyReference(value: unknown): value is KeyReference {
   return isPlainObject(value);
 }
 
-export function isOrder(value: unknown): value is Order {
+// A child's state is not checked: a child with an odd one is still shown with the others.
+function isOrderRecord(value: unknown): value is Order {
   return (
     isPlainObject(value) &&
     typeof value.id === 'number' &&
-    isOptional(value.client_state, isText) &&
     isOptional(value.images, Array.isArray) &&
     isOptional(value.reference, isKeyReference) &&
-    isOptional(value.child_orders, (children) => Array.isArray(children) && children.every(isOrder))
+    isOptional(value.child_orders, (children) => Array.isArray(children) && children.every(isOrderRecord))
   );
+}
+
+export function isOrder(value: unknown): value is Order {
+  return isOrderRecord(value) && isOptional(value.client_state, isText);
 }
 
 export function isBackendError(value: unknown): value is BackendError {
