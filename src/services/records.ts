@@ -186,6 +186,56 @@ export function isUserData(value: unknown): value is UserData {
   );
 }
 
+const isFlag = (value: unknown): boolean => typeof value === 'boolean';
+const isAmount = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value);
+
+type FieldChecks = Record<string, (value: unknown) => boolean>;
+
+/** A copy of `record` without the checked fields whose value is of an odd type. */
+function withoutOdd(record: Record<string, unknown>, checks: FieldChecks): Record<string, unknown> {
+  const kept = { ...record };
+  for (const [field, check] of Object.entries(checks))
+    if (!isOptional(kept[field], check)) delete kept[field];
+  return kept;
+}
+
+const userChecks: FieldChecks = {
+  accessToken: isText,
+  token_type: isText,
+  uuid: isText,
+  email: isText,
+  accepts_emails: isFlag,
+  accepts_notifications: isFlag,
+  synchronised: isFlag,
+  data: isPlainObject,
+  userDetails: isPlainObject,
+};
+const companyChecks: FieldChecks = {
+  company: isText,
+  billing_address: isPlainObject,
+  delivery_address: isPlainObject,
+  discount: isAmount,
+};
+const detailChecks: FieldChecks = {
+  ...Object.fromEntries(userDetailsFields.map((field) => [field, isText])),
+  delivery_as_bill: isFlag,
+};
+
+/**
+ * The stored user record with each field the app reads checked on its own: a field of an
+ * odd type is left out and every other field stays, so that one bad value neither hides
+ * the user's token nor makes a writer drop the company data or the details. Undefined only
+ * for a value that is no record at all.
+ */
+export function toUserData(value: unknown): UserData | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const record: UserData = withoutOdd(value, userChecks);
+  if (isPlainObject(record.data)) record.data = withoutOdd(record.data, companyChecks);
+  if (isPlainObject(record.userDetails))
+    record.userDetails = withoutOdd(record.userDetails, detailChecks) as UserDetails;
+  return record;
+}
+
 export function isRemoteUser(value: unknown): value is RemoteUser {
   return isPlainObject(value);
 }
