@@ -299,6 +299,7 @@ async function route(ctx: ControlContext, fr: FakeRequest, res: ServerResponse):
       return ok(help);
     case 'POST /__control/reset':
       resetState(state);
+      ctx.push.forget();
       return ok({ reset: true });
     case 'POST /__control/users':
       return ok(seedUser(state, body), 201);
