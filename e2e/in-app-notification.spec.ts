@@ -1,45 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { seedUser, startSignedIn, type SeededUser } from './signed-in';
 
 // The in-app sheet as a user meets it: a push arrives for a user with a
 // stored record and a recent consent, and the sheet shows the expert's results.
-
-interface SeededUser {
-  accessToken: string;
-  token_type: string;
-  uuid: string;
-}
-
-async function seedUser(request: APIRequestContext): Promise<SeededUser> {
-  const response = await request.post('/__control/users', { data: {} });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as SeededUser;
-}
-
-async function startSignedIn(page: Page, user: SeededUser): Promise<void> {
-  await page.context().grantPermissions(['notifications']);
-  await page.addInitScript((record: SeededUser) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    localStorage.setItem(
-      'userProdData',
-      JSON.stringify({ accessToken: record.accessToken, token_type: record.token_type, uuid: record.uuid }),
-    );
-    localStorage.setItem('gdprConsent', JSON.stringify({ ts: Date.now(), consent: true }));
-    localStorage.setItem('skipOnBoarding', 'true');
-  }, user);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
-  // The push reaches only a subscribed app.
-  await expect
-    .poll(async () => {
-      const subscribers = (await (await page.request.get('/__control/push/subscribers')).json()) as {
-        tags?: Record<string, string>;
-      }[];
-      return subscribers.some((s) => s.tags?.uuid === user.uuid);
-    })
-    .toBe(true);
-}
 
 async function sendPush(
   page: Page,

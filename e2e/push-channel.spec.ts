@@ -1,52 +1,12 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { seedUser, startSignedIn, subscribed } from './signed-in';
 
 // The browser's push channel behaves like a device's: it keeps its tag across
 // a reload, loses nothing sent while it reconnects, and comes back after a
 // failed subscription. Requests are held or failed with this page's own
 // routes, so that other tests sharing the fakes are not touched.
 
-interface SeededUser {
-  accessToken: string;
-  token_type: string;
-  uuid: string;
-}
-
 const subscribe = '**/push/subscribe?*';
-
-async function seedUser(request: APIRequestContext): Promise<SeededUser> {
-  const response = await request.post('/__control/users', { data: {} });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as SeededUser;
-}
-
-async function start(page: Page, user: SeededUser): Promise<void> {
-  await page.addInitScript((record: SeededUser) => {
-    // Once per tab: a reload finds what the page left.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(
-      'userProdData',
-      JSON.stringify({ accessToken: record.accessToken, token_type: record.token_type, uuid: record.uuid }),
-    );
-    localStorage.setItem('gdprConsent', JSON.stringify({ ts: Date.now(), consent: true }));
-    localStorage.setItem('skipOnBoarding', 'true');
-  }, user);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
-}
-
-/** Waits until the channel holds a connection tagged with `uuid`, opened after `since`. */
-async function subscribed(page: Page, uuid: string, since = 0): Promise<void> {
-  await expect
-    .poll(async () => {
-      const subscribers = (await (await page.request.get('/__control/push/subscribers')).json()) as {
-        tags: Record<string, string>;
-        since: string;
-      }[];
-      return subscribers.some((s) => s.tags.uuid === uuid && Date.parse(s.since) >= since);
-    })
-    .toBe(true);
-}
 
 async function sendCoupon(page: Page, uuid: string): Promise<number> {
   const response = await page.request.post('/__control/push', {
@@ -65,12 +25,11 @@ const couponShown = (page: Page) => expect(page.getByText('FIQFTF79')).toBeVisib
 
 test('a reload keeps the push tag, even when the app no longer sets it', async ({ page, request }) => {
   const user = await seedUser(request);
-  await start(page, user);
-  await subscribed(page, user.uuid);
+  await startSignedIn(page, user);
 
   // Without its user record the app sets no tag: only the push layer's own record can.
   await page.evaluate(() => localStorage.removeItem('userProdData'));
-  const reloadedAt = Date.now() - 1000;
+  const reloadedAt = Date.now();
   await page.reload();
   await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
   await subscribed(page, user.uuid, reloadedAt);
@@ -81,8 +40,7 @@ test('a reload keeps the push tag, even when the app no longer sets it', async (
 
 test('a push sent while the tag changes arrives once the channel is back', async ({ page, request }) => {
   const [first, second] = [await seedUser(request), await seedUser(request)];
-  await start(page, first);
-  await subscribed(page, first.uuid);
+  await startSignedIn(page, first);
   // The channel's position reaches the page right after the subscription.
   await page.waitForTimeout(500);
 
@@ -127,9 +85,8 @@ test('after a failed subscription (HTTP 500) the channel comes back and delivers
     }
     await route.continue();
   });
-  await start(page, user);
-  await expect.poll(() => failures).toBe(1);
-  await subscribed(page, user.uuid);
+  await startSignedIn(page, user);
+  expect(failures).toBe(1);
 
   expect(await sendCoupon(page, user.uuid)).toBe(1);
   await couponShown(page);
