@@ -93,9 +93,9 @@ export const Translations: { fr: TranslationGroup } = {
     systemSettings: {
       cameraTitle: 'Autoriser l’appareil photo',
       cameraIOS:
-        'Dans la barre d’adresse, touchez « aA » puis « Réglages du site web », et autorisez l’appareil photo pour ce site.',
+        'Dans la barre d’adresse, touchez «\u00A0aA\u00A0» puis «\u00A0Réglages du site web\u00A0», et autorisez l’appareil photo pour ce site.',
       cameraAndroid:
-        'Dans la barre d’adresse, touchez l’icône à gauche de l’adresse puis « Autorisations », et autorisez l’appareil photo pour ce site.',
+        'Dans la barre d’adresse, touchez l’icône à gauche de l’adresse puis «\u00A0Autorisations\u00A0», et autorisez l’appareil photo pour ce site.',
       ok: 'OK',
     },
     contactUs: {

@@ -49,8 +49,8 @@ describe('linking', () => {
   });
 
   it.each<[OS, RegExp]>([
-    ['ios', /« aA »/],
-    ['android', /« Autorisations »/],
+    ['ios', /«\saA\s»/],
+    ['android', /«\sAutorisations\s»/],
   ])('on %s, openSettings says where the camera permission is changed', async (os, where) => {
     setOSForTests(os);
     const opener = vi.fn();
