@@ -43,7 +43,7 @@ function loadDevice(): DeviceRecord {
   }
 }
 
-function saveDevice(record: DeviceRecord): void {
+function storeDevice(record: DeviceRecord): void {
   try {
     globalThis.localStorage?.setItem(storageKey, JSON.stringify(record));
   } catch {
@@ -160,7 +160,7 @@ export class BrowserPush implements PushClient {
   }
 
   private saveDevice(): void {
-    saveDevice({ externalUserId: this.externalUserId, tags: this.tags });
+    storeDevice({ externalUserId: this.externalUserId, tags: this.tags });
   }
 
   private connect(): void {
