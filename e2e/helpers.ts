@@ -66,16 +66,20 @@ export async function startSignedIn(page: Page, request: APIRequestContext, user
   await waitForPushChannel(request, user);
 }
 
-/** Waits until the app listens on the push channel under the user's uuid tag. */
-export async function waitForPushChannel(request: APIRequestContext, user: SeededUser): Promise<void> {
+/** Waits until the app listens on the push channel under the user's uuid tag, on a connection opened at `since` or later. */
+export async function waitForPushChannel(
+  request: APIRequestContext,
+  user: SeededUser,
+  since = 0,
+): Promise<void> {
   await expect
     .poll(async () => {
-      const subscribers = await control<{ tags?: Record<string, string> }[]>(
+      const subscribers = await control<{ tags?: Record<string, string>; since: string }[]>(
         request,
         'GET',
         'push/subscribers',
       );
-      return subscribers.some((s) => s.tags?.uuid === user.uuid);
+      return subscribers.some((s) => s.tags?.uuid === user.uuid && Date.parse(s.since) >= since);
     })
     .toBe(true);
 }

@@ -38,15 +38,19 @@ describe('check-in', () => {
     expect(refused.status).toBe(401);
     expect(await refused.json()).toEqual({ message: 'Unauthenticated.' });
 
-    const first = await fetch(`${base}/api/auth/check-in?email=ana%40example.fr&accepts_emails=1`, {
+    const created = await fetch(`${base}/api/auth/check-in?email=ana%40example.fr&accepts_emails=1`, {
       method: 'POST',
       headers: checkInHeaders,
-    }).then((r) => r.json());
+    });
+    expect(created.status).toBe(201);
+    const first = await created.json();
     expect(first).toMatchObject({ token_type: 'Bearer', email: 'ana@example.fr', accepts_emails: true });
-    const again = await fetch(`${base}/api/auth/check-in?email=ana%40example.fr`, {
+    const known = await fetch(`${base}/api/auth/check-in?email=ana%40example.fr`, {
       method: 'POST',
       headers: checkInHeaders,
-    }).then((r) => r.json());
+    });
+    expect(known.status).toBe(200);
+    const again = await known.json();
     expect(again.uuid).toBe(first.uuid);
 
     const anonymous = await fetch(`${base}/api/auth/check-in`, {
@@ -153,4 +157,17 @@ it('lets the expert answer a seeded master per child', async () => {
     { id: a, client_state: 'proposal_sent', reference: { key_type: 'Plate', price: 9.9, vt_code: 'VAC12' } },
     { id: b, client_state: 'refused' },
   ]);
+});
+
+it('refuses per-child answers for an order that is not a master, changing nothing', async () => {
+  const user = await seedUser({ email: 'expert@example.fr' });
+  const [single] = await control<{ id: number }[]>('orders', { uuid: user.uuid, orders: [{}] });
+  const res = await fetch(`${base}/__control/orders/${single.id}/answer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ children: [{ client_state: 'refused' }] }),
+  });
+  expect(res.status).toBe(400);
+  expect(await res.json()).toEqual({ error: expect.stringContaining('not a master') });
+  expect((await getOrder(user, single.id)).body.client_state).toBe('expert_analysing');
 });

@@ -30,7 +30,6 @@ import {
   type BackendUser,
   type State,
 } from './state';
-import { userDetailsFields } from '../../src/services/records';
 
 export interface BackendContext {
   state: State;
@@ -47,8 +46,35 @@ function notAnObject(res: ServerResponse): void {
   });
 }
 
-// The backend stores the same 25 detail texts the app sends.
-export const detailFields = userDetailsFields;
+// The 25 detail texts update-user stores, as the backend defines them; kept here, not
+// taken from the app, so that an app sending other names is caught.
+export const detailFields = [
+  'name',
+  'last_name',
+  'email',
+  'phone',
+  'delivery_name',
+  'delivery_last_name',
+  'delivery_company',
+  'delivery_street',
+  'delivery_complement',
+  'delivery_zip_code',
+  'delivery_city',
+  'delivery_country',
+  'delivery_phone',
+  'delivery_email',
+  'billing_name',
+  'billing_last_name',
+  'billing_company',
+  'billing_street',
+  'billing_complement',
+  'billing_zip_code',
+  'billing_city',
+  'billing_country',
+  'billing_phone',
+  'billing_email',
+  'company',
+] as const;
 
 const addressFields = [
   'name',
@@ -124,6 +150,7 @@ function checkIn(ctx: BackendContext, fr: FakeRequest, res: ServerResponse): voi
   let user: BackendUser | undefined;
   const byEmail = email ? findUserByEmail(state, email) : undefined;
   const byUuid = uuid ? findUserByUuid(state, uuid) : undefined;
+  const created = !byEmail && !byUuid;
   if (byEmail) user = byEmail;
   else if (byUuid) {
     user = byUuid;
@@ -138,7 +165,8 @@ function checkIn(ctx: BackendContext, fr: FakeRequest, res: ServerResponse): voi
   const code = fr.query.get('client_code')?.trim().toUpperCase();
   if (code && state.companies.has(code)) user.company = code;
 
-  sendJson(res, 200, checkInAnswer(user, issueToken(state, user)));
+  // A REST backend answers 201 Created for the user it made.
+  sendJson(res, created ? 201 : 200, checkInAnswer(user, issueToken(state, user)));
 }
 
 function checkClientCode(ctx: BackendContext, fr: FakeRequest, res: ServerResponse): void {

@@ -67,6 +67,15 @@ const communes: Commune[] = [
   },
 ];
 
+/** The commune with only the asked fields; the service always gives `nom` and `code`. */
+function withFields(commune: Commune, fields: string | null): Partial<Commune> {
+  if (fields === null) return commune;
+  const asked = new Set(fields.split(',').map((field) => field.trim()));
+  return Object.fromEntries(
+    Object.entries(commune).filter(([field]) => field === 'nom' || field === 'code' || asked.has(field)),
+  );
+}
+
 export function handleCommunes(fr: FakeRequest, res: ServerResponse): boolean {
   if (fr.path !== '/communes' && fr.path !== '/communes/') return false;
   if (fr.method !== 'GET') {
@@ -74,8 +83,12 @@ export function handleCommunes(fr: FakeRequest, res: ServerResponse): boolean {
     return true;
   }
   const postalCode = fr.query.get('codePostal');
-  const found =
-    postalCode === null ? communes : communes.filter((c) => c.codesPostaux.includes(postalCode.trim()));
-  sendJson(res, 200, found);
+  // Matched exactly, as the service does: " 75001" finds nothing.
+  const found = postalCode === null ? communes : communes.filter((c) => c.codesPostaux.includes(postalCode));
+  sendJson(
+    res,
+    200,
+    found.map((commune) => withFields(commune, fr.query.get('fields'))),
+  );
   return true;
 }

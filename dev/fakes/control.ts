@@ -202,6 +202,8 @@ function answerOrder(
   if (!order) throw new ControlError(404, `order ${id} not found`);
   const children = childrenOf(state, order);
   if (children.length === 0) {
+    if (body.children !== undefined)
+      throw new ControlError(400, `order ${id} is not a master: answer it without "children"`);
     answerOne(order, body);
   } else {
     const perChild = Array.isArray(body.children) ? body.children.filter(isRecord) : undefined;
@@ -302,6 +304,7 @@ async function route(ctx: ControlContext, fr: FakeRequest, res: ServerResponse):
       return ok(help);
     case 'POST /__control/reset':
       resetState(state);
+      ctx.push.forget();
       return ok({ reset: true });
     case 'POST /__control/users':
       return ok(seedUser(state, body), 201);

@@ -105,18 +105,71 @@ describe('creating an order', () => {
     ],
     ['no redirect address', (b) => delete (b as Partial<typeof b>).redirectUrl, 'redirectUrl'],
     ['no locale', (b) => delete (b as Partial<typeof b>).locale, 'locale'],
+    [
+      'a phone with blanks',
+      (b) => (b.billingAddress = { ...address, phone: '+33 6 12 34 56 78' }),
+      'billingAddress.phone',
+    ],
+    [
+      'a phone in the national form',
+      (b) => (b.shippingAddress = { ...address, phone: '0612345678' }),
+      'shippingAddress.phone',
+    ],
+    [
+      'an order amount of 0.00',
+      (b) => {
+        b.amount = euro('0.00');
+        b.lines = [
+          { ...b.lines[1], unitPrice: euro('0.00'), totalAmount: euro('0.00'), vatAmount: euro('0.00') },
+        ];
+      },
+      'amount',
+    ],
+    [
+      'a physical line with a negative total',
+      (b) =>
+        Object.assign(b.lines[0], {
+          unitPrice: euro('-9.90'),
+          totalAmount: euro('-19.80'),
+          vatAmount: euro('-3.30'),
+        }),
+      'lines.0.totalAmount',
+    ],
+    [
+      'a given name of one letter',
+      (b) => (b.billingAddress = { ...address, givenName: 'A' }),
+      'billingAddress.givenName',
+    ],
+    [
+      'a family name of one letter',
+      (b) => (b.shippingAddress = { ...address, familyName: 'B' }),
+      'shippingAddress.familyName',
+    ],
+    ['metadata over 1 kB', (b) => (b.metadata = { note: 'x'.repeat(1020) }), 'metadata'],
+    ['an sku of 65 characters', (b) => (b.lines[0].sku = 'V'.repeat(65)), 'lines.0.sku'],
   ];
   it.each(cases)('refuses %s with 422 naming the field', async (_label, change, field) => {
     const body = validBody();
     change(body);
     const answer = await create(body);
     expect(answer.status).toBe(422);
-    expect(answer.body).toMatchObject({
+    expect(answer.type).toMatch(/^application\/hal\+json/);
+    expect(answer.body).toEqual({
       status: 422,
       title: 'Unprocessable Entity',
-      field,
       detail: expect.any(String),
+      field,
+      _links: { documentation: { href: expect.stringMatching(/^https:/), type: 'text/html' } },
     });
+  });
+
+  it('accepts what lies just inside the limits', async () => {
+    const body = validBody({ note: 'x'.repeat(1000) });
+    body.lines[0].sku = 'V'.repeat(64);
+    body.billingAddress = { ...address, givenName: 'Al', familyName: 'Li', phone: '+33612345678' };
+    const { phone: _none, ...withoutPhone } = address;
+    body.shippingAddress = withoutPhone as typeof address;
+    expect((await create(body)).status).toBe(201);
   });
 
   it('creates the order with its checkout address and reads it back', async () => {
@@ -129,7 +182,7 @@ describe('creating an order', () => {
       amount: euro('21.30'),
       orderNumber: 'r9ezkm',
     });
-    expect(order.id).toMatch(/^ord_[A-Za-z0-9]+$/);
+    expect(order.id).toMatch(/^ord_\d\.[a-z0-9]+$/);
     expect(order._links.checkout.href).toBe(`${base}/payment/checkout/${order.id}`);
     expect(order.lines[0]).toMatchObject({
       id: expect.stringMatching(/^odl_/),
@@ -172,7 +225,7 @@ describe('the hosted pages', () => {
     expect(order).toMatchObject({ client_state: 'payed', payment_id: id, quantity: 2 });
   });
 
-  it('leaves the order payable after a failed payment, and cancels through the cancel page', async () => {
+  it('leaves the order payable after a failed payment and after "Annuler", calling no webhook', async () => {
     const { id } = await payableOrder();
     await fetch(`${base}/payment/checkout/${id}/fail`, { method: 'POST', redirect: 'manual' });
     const failed = await read(id, '?embed=payments');
@@ -182,8 +235,14 @@ describe('the hosted pages', () => {
     const cancelPage = await fetch(`${base}/payment/cancel/${id}`);
     expect(cancelPage.status).toBe(200);
     expect(await cancelPage.text()).toContain(`${base}/payment/return`);
-    expect((await read(id)).body.status).toBe('canceled');
-    const webhooks = await control<{ id: string; orders?: number[] }[]>('webhooks');
-    expect(webhooks.filter((w) => w.id === id)).toHaveLength(1);
+    const cancelled = await read(id, '?embed=payments');
+    expect(cancelled.body.status).toBe('created');
+    expect(cancelled.body._links.checkout.href).toBe(`${base}/payment/checkout/${id}`);
+    expect(cancelled.body._embedded.payments.map((p: { status: string }) => p.status)).toEqual([
+      'failed',
+      'canceled',
+      'open',
+    ]);
+    expect(await control('webhooks')).toEqual([]);
   });
 });

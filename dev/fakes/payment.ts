@@ -21,6 +21,11 @@ const lineTypes = new Set([
   'gift_card',
   'surcharge',
 ]);
+const e164 = /^\+[1-9]\d{7,14}$/;
+const maxSkuLength = 64;
+const maxMetadataBytes = 1024;
+// Only these lines lower the order's amount; any other line with a negative total is refused.
+const negativeLineTypes = new Set(['discount', 'store_credit', 'gift_card']);
 const requiredAddressFields = [
   'givenName',
   'familyName',
@@ -101,7 +106,18 @@ function checkAddress(address: unknown, field: string, required: boolean): void 
     if (typeof value !== 'string' || value.trim() === '')
       throw new Invalid(`The ${field}.${key} is required`, `${field}.${key}`);
   }
+  for (const key of ['givenName', 'familyName'] as const) {
+    if ((address[key] as string).trim().length < 2) {
+      throw new Invalid(`The ${key} should be more than 1 character`, `${field}.${key}`);
+    }
+  }
   if (!isEmail(address.email)) throw new Invalid('The email address is invalid', `${field}.email`);
+  if (address.phone !== undefined && (typeof address.phone !== 'string' || !e164.test(address.phone))) {
+    throw new Invalid(
+      'The phone number is invalid. Phone numbers should be in E.164 format, for example +31208202070',
+      `${field}.phone`,
+    );
+  }
   if (typeof address.country !== 'string' || !/^[A-Za-z]{2}$/.test(address.country)) {
     throw new Invalid('The country code is invalid: use an ISO 3166-1 alpha-2 code', `${field}.country`);
   }
@@ -113,6 +129,7 @@ function checkAddress(address: unknown, field: string, required: boolean): void 
 /** The provider's create-order rules; throws Invalid with the field at fault. */
 function validateOrder(body: Record<string, unknown>): void {
   const total = cents(body.amount, 'amount');
+  if (total <= 0) throw new Invalid('The amount is lower than the minimum of €0.01', 'amount');
   if (typeof body.orderNumber !== 'string' || body.orderNumber === '')
     throw new Invalid('The order number is required', 'orderNumber');
   if (!Array.isArray(body.lines) || body.lines.length === 0)
@@ -126,6 +143,11 @@ function validateOrder(body: Record<string, unknown>): void {
     if (line.type !== undefined && (typeof line.type !== 'string' || !lineTypes.has(line.type))) {
       throw new Invalid(`The order line type '${String(line.type)}' is invalid`, `${field}.type`);
     }
+    if (line.sku !== undefined && line.sku !== null) {
+      if (typeof line.sku !== 'string' || line.sku.length > maxSkuLength) {
+        throw new Invalid(`The SKU may not be longer than ${maxSkuLength} characters`, `${field}.sku`);
+      }
+    }
     if (typeof line.quantity !== 'number' || !Number.isInteger(line.quantity) || line.quantity < 1) {
       throw new Invalid('The quantity of the order line should be at least 1', `${field}.quantity`);
     }
@@ -133,6 +155,12 @@ function validateOrder(body: Record<string, unknown>): void {
     const discount =
       line.discountAmount === undefined ? 0 : cents(line.discountAmount, `${field}.discountAmount`);
     const lineTotal = cents(line.totalAmount, `${field}.totalAmount`);
+    if (lineTotal < 0 && !negativeLineTypes.has(String(line.type ?? 'physical'))) {
+      throw new Invalid(
+        `The total amount of the order line may not be negative for lines of type '${String(line.type ?? 'physical')}'`,
+        `${field}.totalAmount`,
+      );
+    }
     const expected = unit * line.quantity - discount;
     if (lineTotal !== expected) {
       throw new Invalid(
@@ -174,14 +202,25 @@ function validateOrder(body: Record<string, unknown>): void {
   if (typeof body.locale !== 'string' || !/^[a-z]{2}_[A-Z]{2}$/.test(body.locale)) {
     throw new Invalid('The locale is invalid', 'locale');
   }
+  if (
+    body.metadata !== undefined &&
+    Buffer.byteLength(JSON.stringify(body.metadata) ?? '') > maxMetadataBytes
+  ) {
+    throw new Invalid(`The metadata may not be larger than ${maxMetadataBytes} bytes`, 'metadata');
+  }
 }
 
 function zero() {
   return { value: '0.00', currency: 'EUR' };
 }
 
+// The provider's order ids have held a dot since 2023: "ord_1.rsa7lu".
+function orderId(): string {
+  return `ord_${1 + (randomBytes(1)[0] % 9)}.${token(6).toLowerCase()}`;
+}
+
 function createPaymentOrder(ctx: PaymentContext, body: Record<string, unknown>): PaymentOrder {
-  const id = `ord_${token(10)}`;
+  const id = orderId();
   const now = new Date();
   const lines = (body.lines as Record<string, unknown>[]).map((line) => ({
     resource: 'orderline',
@@ -271,8 +310,8 @@ export async function changeStatus(
   const payments = (order as PaymentOrder & { _payments: Record<string, unknown>[] })._payments;
   const last = payments[payments.length - 1];
   if (last) last.status = paymentStatus;
-  // A failed attempt leaves the order payable: the next attempt is a new payment.
-  if (paymentStatus === 'failed')
+  // A failed or cancelled attempt leaves the order payable: the next attempt is a new payment.
+  if (status === 'created' && (paymentStatus === 'failed' || paymentStatus === 'canceled'))
     payments.push({
       resource: 'payment',
       id: `tr_${token(10)}`,
@@ -437,7 +476,8 @@ async function handlePages(ctx: PaymentContext, fr: FakeRequest, res: ServerResp
     return true;
   }
   if (cancel) {
-    if (order.status === 'created') await changeStatus(ctx, order, 'canceled', 'canceled');
+    // A shopper cancels the payment only: the order stays created, so no webhook is called.
+    if (order.status === 'created') await changeStatus(ctx, order, 'created', 'canceled');
     sendHtml(res, 200, messagePage('Paiement annulé', 'Vous avez annulé le paiement.', order.redirectUrl));
     return true;
   }

@@ -18,9 +18,9 @@ describe('faults', () => {
       fetch(`${base}/api/auth/check-in`, { method: 'POST', headers: checkInHeaders }),
     ).rejects.toThrow();
     await control('faults', undefined, 'DELETE');
-    expect(
-      (await fetch(`${base}/api/auth/check-in`, { method: 'POST', headers: checkInHeaders })).status,
-    ).toBe(200);
+    expect((await fetch(`${base}/api/auth/check-in`, { method: 'POST', headers: checkInHeaders })).ok).toBe(
+      true,
+    );
   });
 
   it('records the request it faulted', async () => {
@@ -35,10 +35,23 @@ it.each([
   ['75001', ['Paris']],
   ['31700', ['Blagnac', 'Beauzelle', 'Cornebarrieu']],
   ['99999', []],
-])('answers the communes of %s', async (postalCode, names) => {
-  const communes = await fetch(`${base}/communes?codePostal=${postalCode}`).then((r) => r.json());
+  [' 75001', []],
+  ['75001 ', []],
+  ['75 001', []],
+])('answers the communes of %j, matching the code exactly', async (postalCode, names) => {
+  const query = new URLSearchParams({ codePostal: postalCode });
+  const communes = await fetch(`${base}/communes?${query}`).then((r) => r.json());
   expect(communes.map((c: { nom: string }) => c.nom)).toEqual(names);
   for (const commune of communes) expect(commune.codesPostaux).toContain(postalCode);
+});
+
+it.each([
+  ['population', { nom: 'Versailles', code: '78646', population: 83918 }],
+  ['nom', { nom: 'Versailles', code: '78646' }],
+  ['codeRegion,inconnu', { nom: 'Versailles', code: '78646', codeRegion: '11' }],
+])('gives only the asked fields %j besides nom and code', async (fields, expected) => {
+  const query = new URLSearchParams({ codePostal: '78000', fields });
+  expect(await fetch(`${base}/communes?${query}`).then((r) => r.json())).toEqual([expected]);
 });
 
 it('suggests places and gives their location, and denies a wrong key', async () => {
@@ -55,30 +68,80 @@ it('suggests places and gives their location, and denies a wrong key', async () 
   expect((await query('autocomplete', { input: 'lyon', key: 'wrong' })).status).toBe('REQUEST_DENIED');
 });
 
-it('delivers a push to the connection holding the tag', async () => {
+interface ServerEvent {
+  id?: string;
+  event?: string;
+  data: string;
+}
+
+/** A push-channel connection that collects its server-sent events. */
+async function listen(query: Record<string, string>, headers: Record<string, string> = {}) {
   const abort = new AbortController();
-  const res = await fetch(
-    `${base}/push/subscribe?external_id=tok&tags=${encodeURIComponent('{"uuid":"u-1"}')}`,
-    {
-      signal: abort.signal,
-    },
-  );
+  const res = await fetch(`${base}/push/subscribe?${new URLSearchParams(query)}`, {
+    signal: abort.signal,
+    headers,
+  });
   const reader = res.body!.getReader();
   const decoder = new TextDecoder();
-  let text = decoder.decode((await reader.read()).value);
-  await control('push', {
-    tag: { key: 'uuid', value: 'u-1' },
-    title: 'T',
-    body: 'B',
-    additionalData: { order_id: 7 },
-  });
-  while (!text.includes('data:')) text += decoder.decode((await reader.read()).value);
-  abort.abort();
-  const data = JSON.parse(/data: (.*)/.exec(text)![1]);
-  expect(data).toEqual({
+  const events: ServerEvent[] = [];
+  let buffer = '';
+  async function until(done: (events: ServerEvent[]) => boolean): Promise<ServerEvent[]> {
+    while (!done(events)) {
+      buffer += decoder.decode((await reader.read()).value);
+      let end: number;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const block = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const event: ServerEvent = { data: '' };
+        for (const line of block.split('\n')) {
+          const [, field, value] = /^([a-z]+): ?(.*)$/.exec(line) ?? [];
+          if (field === 'id' || field === 'event') event[field] = value;
+          if (field === 'data') event.data = value;
+        }
+        if (event.id !== undefined || event.data !== '') events.push(event);
+      }
+    }
+    return events;
+  }
+  const ready = (await until((e) => e.some((x) => x.event === 'ready'))).find((x) => x.event === 'ready')!;
+  return {
+    ready,
+    messages: () => events.filter((e) => e.event === undefined),
+    until,
+    close: () => abort.abort(),
+  };
+}
+
+const pushTo = (uuid: string, title: string) =>
+  control('push', { tag: { key: 'uuid', value: uuid }, title, body: 'B', additionalData: { order_id: 7 } });
+
+it('delivers a push to the connection holding the tag', async () => {
+  const channel = await listen({ external_id: 'tok', tags: '{"uuid":"u-1"}' });
+  await pushTo('u-1', 'T');
+  const [message] = await channel.until((e) => e.some((x) => x.event === undefined)).then(channel.messages);
+  channel.close();
+  expect(message.id).toMatch(/^[a-z0-9]+-\d+$/);
+  expect(JSON.parse(message.data)).toEqual({
     notificationId: expect.any(String),
     title: 'T',
     body: 'B',
     additionalData: { order_id: 7 },
   });
+});
+
+it.each<[string, (id: string) => [Record<string, string>, Record<string, string>], string[]]>([
+  ['the Last-Event-ID header', (id) => [{}, { 'Last-Event-ID': id }], ['pendant']],
+  ['the last_event_id query', (id) => [{ last_event_id: id }, {}], ['pendant']],
+  ['no id', () => [{}, {}], []],
+  ['an id of another run of the fakes', () => [{ last_event_id: 'autre-1' }, {}], []],
+])('replays to a new connection with %s what the tags missed', async (_case, resume, replayed) => {
+  const first = await listen({ tags: '{"uuid":"u-1"}' });
+  first.close();
+  await pushTo('u-2', 'ailleurs');
+  await pushTo('u-1', 'pendant');
+  const [query, headers] = resume(first.ready.id!);
+  const next = await listen({ tags: '{"uuid":"u-1"}', ...query }, headers);
+  next.close();
+  expect(next.messages().map((m) => JSON.parse(m.data).title)).toEqual(replayed);
+  expect(next.ready.id).not.toBe(first.ready.id);
 });

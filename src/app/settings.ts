@@ -83,8 +83,8 @@ export const settings = Object.freeze({
 
   /** `ios` or `android`; empty lets the platform layer decide from the device. */
   os: text('VITE_OS', ''),
-  /** Address schemes the browser build reports as openable, comma-separated. */
-  openableSchemes: text('VITE_OPENABLE_SCHEMES', 'http,https,mailto,tel'),
+  /** Address schemes the browser build reports as openable, comma-separated; market: and itms-apps: are the store review pages. */
+  openableSchemes: text('VITE_OPENABLE_SCHEMES', 'http,https,mailto,tel,market,itms-apps'),
 
   // Brand values of the text catalogue.
   brandLegalMention: text('VITE_BRAND_LEGAL_MENTION', '© Vantro - %{version} - %{build}'),

@@ -95,6 +95,14 @@ export const Translations = {
       discount20: 'FIQFTF79',
     },
     identificationCamera: {},
+    systemSettings: {
+      cameraTitle: 'Autoriser l’appareil photo',
+      cameraIOS:
+        'Dans la barre d’adresse, touchez «\u00A0aA\u00A0» puis «\u00A0Réglages du site web\u00A0», et autorisez l’appareil photo pour ce site.',
+      cameraAndroid:
+        'Dans la barre d’adresse, touchez l’icône à gauche de l’adresse puis «\u00A0Autorisations\u00A0», et autorisez l’appareil photo pour ce site.',
+      ok: 'OK',
+    },
     contactUs: {
       company: settings.brandContactCompany,
       address: settings.brandContactAddress,

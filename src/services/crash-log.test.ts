@@ -39,6 +39,40 @@ describe('crash log scrubbing', () => {
     expect(lastText()).toContain('[');
   });
 
+  it.each([
+    ['an order uuid', 'upload failed for order 4b6f1c2e-1d7a-4f0e-9a55-3c2d1e0f9a8b'],
+    ['a photo file name', 'photo 9F2B4C1A-7D3E-4A5B-8C6D-0E1F2A3B4C5D.JPEG not sent'],
+    [
+      'two uuids in an address',
+      'GET https://api.test/orders/4b6f1c2e-1d7a-4f0e-9a55-3c2d1e0f9a8b/photos/9f2b4c1a-7d3e-4a5b-8c6d-0e1f2a3b4c5d',
+    ],
+  ])('keeps %s, which ties a crash to an order', (_label, line) => {
+    log({ log: line });
+    expect(lastText()).toBe(line);
+  });
+
+  it.each([
+    [
+      'a backend token beside a uuid',
+      'order 4b6f1c2e-1d7a-4f0e-9a55-3c2d1e0f9a8b token 936|9df947c16ce049a3b072a0af76ac19e9c2a2282c',
+      '9df947c16ce049a3b072a0af76ac19e9c2a2282c',
+    ],
+    [
+      'a key glued to a uuid',
+      'k 4b6f1c2e-1d7a-4f0e-9a55-3c2d1e0f9a8b_sk9f8e7d6c5b4a3f2e1d0c9b8a7f6e5d4c3b',
+      'sk9f8e7d6c5b4a3f2e1d0c9b8a7f6e5d4c3b',
+    ],
+    [
+      'a uuid-shaped configured key',
+      `push key ${settings.PlatformKeyNotification}`,
+      settings.PlatformKeyNotification,
+    ],
+  ])('still takes out %s', (_label, line, secret) => {
+    log({ log: line });
+    expect(lastText()).not.toContain(secret);
+    expect(lastText()).toContain('[masqué]');
+  });
+
   it('keeps what helps: operation names, statuses and plain addresses', () => {
     log({ log: 'getUser' });
     expect(lastText()).toBe('getUser');

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../app/settings';
 import type { PointOfSale } from '../data/points-of-sale-types';
 import { setOSForTests } from '../platform/os';
 import { addFault, control, failureOf, fakesOrigin, lastRequest, requestsTo } from '../test/fakes';
@@ -104,35 +105,47 @@ describe('registerUserToOffersList', () => {
     ]);
   });
 
-  it('still subscribes a contact that already exists', async () => {
-    await fetch(`${fakesOrigin}/v3/REST/contact`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: basicAuthorization(
-          '0123456789abcdef0123456789abcdef',
-          'fedcba9876543210fedcba9876543210',
-        ),
-      },
-      body: JSON.stringify({ Email: 'jeanne@example.fr' }),
-    });
-    expect(await registerUserToOffersList(jeanne)).toBe(true);
-    expect(await control('list-recipients')).toEqual([
-      expect.objectContaining({ ContactAlt: 'jeanne@example.fr' }),
-    ]);
-  });
-
   it('returns true without a list request when the contact answer has no Data', async () => {
     await addFault({ path: '/v3/REST/contact', status: 201, body: { Count: 0 } });
     expect(await registerUserToOffersList(jeanne)).toBe(true);
     expect(await requestsTo('/v3/REST/listrecipient')).toEqual([]);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a contact the service refuses', { path: '/v3/REST/contact', status: 401, body: {} }],
-    ['a list membership the service refuses', { path: '/v3/REST/listrecipient', status: 400, body: {} }],
-  ])('fails on %s', async (_case, fault) => {
-    await addFault(fault);
+  const createJeanneContact = () =>
+    fetch(`${fakesOrigin}/v3/REST/contact`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: basicAuthorization(settings.mailApiKey, settings.mailSecretKey),
+      },
+      body: JSON.stringify({ Email: jeanne.user_email }),
+    });
+  const contactRefusal = (ErrorMessage: string) => ({ ErrorInfo: '', ErrorMessage, StatusCode: 400 });
+  const refuseContact = (status: number, body: unknown) => () =>
+    addFault({ path: '/v3/REST/contact', status, body });
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    // The service itself answers MJ18 for an address it already holds.
+    ['the contact-exists refusal (MJ18)', createJeanneContact, true],
+    ['another 400', refuseContact(400, contactRefusal('Object properties invalid')), false],
+    ['a 400 that only mentions MJ18', refuseContact(400, contactRefusal('Invalid value, see MJ18')), false],
+    ['a 400 without a body', refuseContact(400, ''), false],
+    ['a wrong key pair (401)', refuseContact(401, ''), false],
+  ])('at the contact step, %s', async (_case, prepare, subscribes) => {
+    await prepare();
+    const result = registerUserToOffersList(jeanne);
+    if (subscribes) await expect(result).resolves.toBe(true);
+    else expect(await failureOf(result)).toEqual(refused);
+    expect(await requestsTo('/v3/REST/listrecipient')).toHaveLength(subscribes ? 1 : 0);
+    if (subscribes) {
+      expect(await control('list-recipients')).toEqual([
+        expect.objectContaining({ ContactAlt: 'jeanne@example.fr' }),
+      ]);
+    }
+  });
+
+  it('fails on a list membership the service refuses', async () => {
+    await addFault({ path: '/v3/REST/listrecipient', status: 400, body: {} });
     expect(await failureOf(registerUserToOffersList(jeanne))).toEqual(refused);
   });
 });

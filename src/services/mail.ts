@@ -101,6 +101,16 @@ export async function sendCouponEmail({
   return true;
 }
 
+function isExistingContact(answer: { json(): unknown }): boolean {
+  let body: unknown;
+  try {
+    body = answer.json();
+  } catch {
+    return false;
+  }
+  return isPlainObject(body) && typeof body.ErrorMessage === 'string' && /^MJ18\b/.test(body.ErrorMessage);
+}
+
 export async function registerUserToOffersList({
   user_email,
   firstname,
@@ -115,8 +125,9 @@ export async function registerUserToOffersList({
     Name: `${firstname} ${lastname}`,
     Email: user_email,
   });
-  // 400 is how the service answers for a contact that already exists; it still needs the list.
-  const exists = contact.status === 400;
+  // The service refuses a contact that already exists with its "MJ18" error; that contact still
+  // needs the list. Any other refusal ends the registration here.
+  const exists = contact.status === 400 && isExistingContact(contact);
   if (!accepted(contact.status) && !exists) throw refused();
   if (!exists) {
     const created = contact.json();

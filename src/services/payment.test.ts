@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { addFault, failureOf, fakesOrigin, lastRequest } from '../test/fakes';
-import { createOrder, getOrder, webhookUrl } from './payment';
+import { addFault, failureOf, fakesOrigin, lastRequest, requestsTo } from '../test/fakes';
+import { buildPaymentOrderBody, createOrder, getOrder, toE164Phone, webhookUrl } from './payment';
 import type { PaymentAddress, PaymentOrderRequest } from './records';
 
 const address: PaymentAddress = {
@@ -140,6 +140,32 @@ describe('createOrder', () => {
     expect(body.lines[0]).toMatchObject({ totalAmount: eur('9.99'), vatAmount: eur('1.67') });
   });
 
+  it.each<[string | undefined, string | undefined]>([
+    ['06 12 34 56 78', '+33612345678'],
+    ['06.12.34.56.78', '+33612345678'],
+    ['+33 6 12 34 56 78', '+33612345678'],
+    ['+33 (0)6 12 34 56 78', '+33612345678'],
+    ['0033612345678', '+33612345678'],
+    ['+32 470 12 34 56', '+32470123456'],
+    ['+33612345678', '+33612345678'],
+    ['612345678', undefined],
+    ['06 12 34', undefined],
+    ['0612345678 poste 4', undefined],
+    ['', undefined],
+  ])('sends the phone %j as %j', (phone, expected) => {
+    expect(toE164Phone(phone)).toBe(expected);
+    const body = buildPaymentOrderBody({ ...cart([1, 1]), billingAddress: { ...address, phone } });
+    const billing = body.billingAddress as Record<string, unknown>;
+    expect(billing.phone).toBe(expected);
+    expect(Object.hasOwn(billing, 'phone')).toBe(expected !== undefined);
+  });
+
+  it('has the provider accept an order whose phones were written the French way', async () => {
+    const local = { ...address, phone: '06 12 34 56 78' };
+    const order = await createOrder({ ...cart([1, 1]), billingAddress: local, shippingAddress: local });
+    expect(order.id).toMatch(/^ord_/);
+  });
+
   it.each([
     ['a refusal', 422],
     ['a success of the wrong status', 200],
@@ -162,12 +188,32 @@ describe('getOrder', () => {
     expect(await failureOf(getOrder(created.id))).toEqual({ code: 201, message: '' });
   });
 
-  it.each(['', 'ord_', 'ord_abc/../../v2/orders', 'ord_abc?limit=250', 'ord_ab%2F', 'tr_abc123', null])(
-    'sends nothing for the id %j',
+  it.each(['ord_1.rsa7lu', 'ord_kEn3ab', 'ord_a-b_c~d', 'ord_1.2.3'])(
+    'asks the provider for the id %j as one path segment',
     async (id) => {
-      const fetchSpy = vi.spyOn(globalThis, 'fetch');
-      expect(await failureOf(getOrder(id as string))).toEqual({ code: -1, message: '' });
-      expect(fetchSpy).not.toHaveBeenCalled();
+      // Unknown to the provider: its 404 shows the request went out.
+      expect(await failureOf(getOrder(id))).toEqual({ code: 404, message: '' });
+      expect((await requestsTo(`/v2/orders/${id}`)).map((r) => r.method)).toEqual(['GET']);
     },
   );
+
+  it.each([
+    '',
+    'ord_',
+    'ord_abc/../../v2/orders',
+    'ord_abc?limit=250',
+    'ord_abc#x',
+    'ord_ab%2F',
+    'ord_a b',
+    'ord_é1',
+    ' ord_abc',
+    'ORD_abc',
+    'tr_abc123',
+    null,
+    42,
+  ])('sends nothing for the id %j', async (id) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    expect(await failureOf(getOrder(id as string))).toEqual({ code: -1, message: '' });
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
 });

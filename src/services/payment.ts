@@ -5,6 +5,7 @@ import { MalformedAnswerError } from './backend/failure';
 import {
   isPaymentOrder,
   type BackendError,
+  type PaymentAddress,
   type PaymentAmount,
   type PaymentOrder,
   type PaymentOrderRequest,
@@ -19,6 +20,31 @@ const euros = (cents: number): PaymentAmount => ({ currency: 'EUR', value: forma
 function vatCents(totalCents: number): number {
   const whole = Math.floor(totalCents / 6);
   return totalCents - whole * 6 >= 3 ? whole + 1 : whole;
+}
+
+/**
+ * A phone in the E.164 form the provider requires ("+33612345678"): blanks,
+ * dots, dashes and brackets dropped, "00" read as "+", and a French national
+ * number ("06 12 34 56 78") given its country code. Undefined when the text
+ * cannot be one; the provider refuses the order for such a phone, and the
+ * phone is optional.
+ */
+export function toE164Phone(phone: string | undefined): string | undefined {
+  if (typeof phone !== 'string') return undefined;
+  let digits = phone.replace(/[\s.\-()]/g, '');
+  if (digits.startsWith('00')) digits = `+${digits.slice(2)}`;
+  else if (/^0[1-9]\d{8}$/.test(digits)) digits = `+33${digits.slice(1)}`;
+  // "+33 (0)6 ..." writes the national 0 beside the country code.
+  digits = digits.replace(/^\+330/, '+33');
+  return /^\+[1-9]\d{7,14}$/.test(digits) ? digits : undefined;
+}
+
+function withE164Phone(address: PaymentAddress): PaymentAddress {
+  if (address.phone === undefined) return address;
+  // Overwritten in place, so the field keeps its position in the body.
+  const sent = { ...address, phone: toE164Phone(address.phone) };
+  if (sent.phone === undefined) delete sent.phone;
+  return sent;
 }
 
 /** The body the provider receives. Quantity-0 lines are left out: the provider refuses them. */
@@ -46,8 +72,8 @@ export function buildPaymentOrderBody(request: PaymentOrderRequest): Record<stri
     amount: euros(amountCents),
     orderNumber: request.orderNumber,
     lines,
-    billingAddress: request.billingAddress,
-    shippingAddress: request.shippingAddress,
+    billingAddress: withE164Phone(request.billingAddress),
+    shippingAddress: withE164Phone(request.shippingAddress),
     locale: 'fr_FR',
     webhookUrl,
     redirectUrl: settings.paymentRedirectUrl,
@@ -71,7 +97,11 @@ function checkedOrder(received: unknown): PaymentOrder {
   return received;
 }
 
-const paymentIdForm = /^ord_[A-Za-z0-9]+$/;
+// The provider's order ids: "ord_" then URL-safe characters; since 2023 they hold dots ("ord_1.rsa7lu").
+const paymentIdForm = /^ord_[A-Za-z0-9._~-]+$/;
+
+const isPaymentId = (value: unknown): value is string =>
+  typeof value === 'string' && paymentIdForm.test(value);
 
 export async function createOrder(request: PaymentOrderRequest): Promise<PaymentOrder> {
   const answer = await httpRequest({
@@ -86,7 +116,7 @@ export async function createOrder(request: PaymentOrderRequest): Promise<Payment
 
 export async function getOrder(payment_id: string): Promise<PaymentOrder> {
   // Anything else could read another path of the account, or the list of all its orders.
-  if (typeof payment_id !== 'string' || !paymentIdForm.test(payment_id)) {
+  if (!isPaymentId(payment_id)) {
     throw { code: -1, message: '' } satisfies BackendError;
   }
   const answer = await httpRequest({

@@ -314,6 +314,56 @@ export function isUserData(value: unknown): value is UserData {
   );
 }
 
+const isFlag = (value: unknown): boolean => typeof value === 'boolean';
+const isFiniteNumber = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value);
+
+type FieldChecks = Record<string, (value: unknown) => boolean>;
+
+/** A copy of `record` without the checked fields whose value is of an odd type. */
+function withoutOdd(record: Record<string, unknown>, checks: FieldChecks): Record<string, unknown> {
+  const kept = { ...record };
+  for (const [field, check] of Object.entries(checks))
+    if (!isOptional(kept[field], check)) delete kept[field];
+  return kept;
+}
+
+const userChecks: FieldChecks = {
+  accessToken: isText,
+  token_type: isText,
+  uuid: isText,
+  email: isText,
+  accepts_emails: isFlag,
+  accepts_notifications: isFlag,
+  synchronised: isFlag,
+  data: isPlainObject,
+  userDetails: isPlainObject,
+};
+const companyChecks: FieldChecks = {
+  company: isText,
+  billing_address: isPlainObject,
+  delivery_address: isPlainObject,
+  discount: isFiniteNumber,
+};
+const detailChecks: FieldChecks = {
+  ...Object.fromEntries(userDetailsFields.map((field) => [field, isText])),
+  delivery_as_bill: isFlag,
+};
+
+/**
+ * The stored user record with each field the app reads checked on its own: a field of an
+ * odd type is left out and every other field stays, so that one bad value neither hides
+ * the user's token nor makes a writer drop the company data or the details. Undefined only
+ * for a value that is no record at all.
+ */
+export function toUserData(value: unknown): UserData | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const record: UserData = withoutOdd(value, userChecks);
+  if (isPlainObject(record.data)) record.data = withoutOdd(record.data, companyChecks);
+  if (isPlainObject(record.userDetails))
+    record.userDetails = withoutOdd(record.userDetails, detailChecks) as UserDetails;
+  return record;
+}
+
 export function isRemoteUser(value: unknown): value is RemoteUser {
   return (
     isPlainObject(value) &&
@@ -329,14 +379,14 @@ export function isKeyReference(value: unknown): value is KeyReference {
   return isPlainObject(value);
 }
 
-export function isOrder(value: unknown): value is Order {
+// A child's state is not checked: a child with an odd one is still shown with the others.
+function isOrderRecord(value: unknown): value is Order {
   return (
     isPlainObject(value) &&
     typeof value.id === 'number' &&
-    isOptional(value.client_state, isText) &&
     isOptional(value.images, Array.isArray) &&
     isOptional(value.reference, isKeyReference) &&
-    isOptional(value.child_orders, (children) => Array.isArray(children) && children.every(isOrder))
+    isOptional(value.child_orders, (children) => Array.isArray(children) && children.every(isOrderRecord))
   );
 }
 
@@ -350,7 +400,7 @@ export function isPushPayload(value: unknown): value is PushPayload {
   );
 }
 
-const isAmount = (value: unknown): boolean =>
+const isPaymentAmount = (value: unknown): boolean =>
   isPlainObject(value) && isText(value.currency) && isText(value.value);
 
 export function isPaymentOrder(value: unknown): value is PaymentOrder {
@@ -364,7 +414,7 @@ export function isPaymentOrder(value: unknown): value is PaymentOrder {
         isOptional(links.checkout, (checkout) => isPlainObject(checkout) && isText(checkout.href)),
     ) &&
     isOptional(value.status, isText) &&
-    isOptional(value.amount, isAmount) &&
+    isOptional(value.amount, isPaymentAmount) &&
     isOptional(value.orderNumber, isText) &&
     isOptional(
       value.lines,
@@ -375,10 +425,14 @@ export function isPaymentOrder(value: unknown): value is PaymentOrder {
             isPlainObject(line) &&
             typeof line.quantity === 'number' &&
             isText(line.name) &&
-            isAmount(line.totalAmount),
+            isPaymentAmount(line.totalAmount),
         ),
     )
   );
+}
+
+export function isOrder(value: unknown): value is Order {
+  return isOrderRecord(value) && isOptional(value.client_state, isText);
 }
 
 export function isBackendError(value: unknown): value is BackendError {

@@ -21,8 +21,6 @@ describe('readUserData', () => {
     ['a JSON list', '[1,2]'],
     ['JSON null', 'null'],
     ['a JSON text', '"userProdData"'],
-    ['a token that is no text', '{"accessToken":42}'],
-    ['details that are no record', '{"uuid":"u1","userDetails":"x"}'],
   ])('reads %s as absent', async (_label, stored) => {
     if (stored !== null) await kvStore.setItem(KeyUserData, stored);
     await expect(readUserData()).resolves.toBeUndefined();
@@ -31,6 +29,36 @@ describe('readUserData', () => {
   it('reads a record without userDetails, other fields kept', async () => {
     await kvStore.setItem(KeyUserData, '{"uuid":"u1","extra":{"a":1},"email":null}');
     await expect(readUserData()).resolves.toEqual({ uuid: 'u1', extra: { a: 1 }, email: null });
+  });
+
+  const company = { company: 'ACME Serrurerie', billing_address: { city: 'Lyon' }, discount: 10 };
+  const details = { name: 'Ana', last_name: 'Martin', delivery_as_bill: false };
+
+  it.each<[string, Record<string, unknown>, UserData]>([
+    [
+      'a token that is no text',
+      { accessToken: 42, token_type: 'Bearer', uuid: 'u1', data: company, userDetails: details },
+      { token_type: 'Bearer', uuid: 'u1', data: company, userDetails: details },
+    ],
+    ['a flag that is no boolean', { uuid: 'u1', accepts_emails: 'yes' }, { uuid: 'u1' }],
+    [
+      'details that are no record',
+      { uuid: 'u1', userDetails: 'x', data: company },
+      { uuid: 'u1', data: company },
+    ],
+    [
+      'one detail of an odd type',
+      { uuid: 'u1', userDetails: { ...details, phone: 612345678, delivery_as_bill: 'non' } },
+      { uuid: 'u1', userDetails: { name: 'Ana', last_name: 'Martin' } },
+    ],
+    [
+      'company data with an odd address and discount',
+      { uuid: 'u1', data: { ...company, billing_address: '12 rue des Artisans', discount: '10' } },
+      { uuid: 'u1', data: { company: 'ACME Serrurerie' } },
+    ],
+  ])('reads a record with %s, keeping every other field', async (_label, stored, expected) => {
+    await kvStore.setItem(KeyUserData, JSON.stringify(stored));
+    await expect(readUserData()).resolves.toEqual(expected);
   });
 
   it('reads as absent when the store fails', async () => {
@@ -66,6 +94,32 @@ describe('updateUserData', () => {
     await expect(failing).rejects.toThrow('boom');
     await expect(next).resolves.toEqual({ uuid: 'u1', email: 'a@b.fr' });
     expect(JSON.parse((await kvStore.getItem(KeyUserData)) ?? '')).toEqual({ uuid: 'u1', email: 'a@b.fr' });
+  });
+
+  it('lets a writer keep the company data and the details of a record with an odd field', async () => {
+    const stored = {
+      accessToken: ['tok'],
+      uuid: 'u1',
+      data: { company: 'ACME', discount: 10 },
+      userDetails: { name: 'Ana', phone: 612345678 },
+    };
+    await kvStore.setItem(KeyUserData, JSON.stringify(stored));
+    // A check-in merges its answer into the record as it is.
+    await updateUserData((current) => ({ ...current, accessToken: 'tok-2', token_type: 'Bearer' }));
+    expect(JSON.parse((await kvStore.getItem(KeyUserData)) ?? '')).toEqual({
+      accessToken: 'tok-2',
+      uuid: 'u1',
+      data: { company: 'ACME', discount: 10 },
+      userDetails: { name: 'Ana' },
+      token_type: 'Bearer',
+    });
+  });
+
+  it('stores what a writer gives without a field of an odd type', async () => {
+    await kvStore.setItem(KeyUserData, JSON.stringify({ uuid: 'u1', data: { company: 'ACME' } }));
+    const written = await updateUserData((current) => ({ ...current, email: 42 as unknown as string }));
+    expect(written).toEqual({ uuid: 'u1', data: { company: 'ACME' } });
+    await expect(readUserData()).resolves.toEqual(written);
   });
 
   it('gives the writer nothing when no record or a corrupt one is stored', async () => {

@@ -1,6 +1,6 @@
 import { KeyUserData } from '../app/keys';
 import { kvStore } from '../platform/kv-store';
-import { isUserData, type UserData } from './records';
+import { toUserData, type UserData } from './records';
 
 // The stored user record, one JSON text under `KeyUserData`. Several parts of
 // the app change it; each change runs its read, change and write alone, one
@@ -15,31 +15,36 @@ function parseJson(text: string | null | undefined): unknown {
   }
 }
 
+/** The stored JSON value; undefined when missing, unreadable or corrupt. */
+async function readStored(key: string): Promise<unknown> {
+  try {
+    return parseJson(await kvStore.getItem(key));
+  } catch {
+    return undefined;
+  }
+}
+
 /** A stored JSON value of the expected shape; anything else (missing, unreadable, corrupt) is absent. */
 export async function readJson<T>(
   key: string,
   isValid: (value: unknown) => value is T,
 ): Promise<T | undefined> {
-  let text: string | null;
-  try {
-    text = await kvStore.getItem(key);
-  } catch {
-    return undefined;
-  }
-  const value = parseJson(text);
+  const value = await readStored(key);
   return isValid(value) ? value : undefined;
 }
 
-export function readUserData(): Promise<UserData | undefined> {
-  return readJson(KeyUserData, isUserData);
+/** The stored user record; a field of an odd type is left out, the others are kept. */
+export async function readUserData(): Promise<UserData | undefined> {
+  return toUserData(await readStored(KeyUserData));
 }
 
 let queue: Promise<unknown> = Promise.resolve();
 
 /**
  * Changes the stored user record: `change` gets the current record (absent
- * when none, or when the stored text is corrupt) and gives the new one, which
- * is stored and returned. If `change` throws, or reading or writing fails,
+ * when none, or when the stored text is corrupt; fields of an odd type left
+ * out) and gives the new one, which is stored and returned, again without
+ * fields of an odd type. If `change` throws, or reading or writing fails,
  * nothing is written and the failure reaches this caller only.
  */
 export function updateUserData(
@@ -49,8 +54,8 @@ export function updateUserData(
     // A failed read must not pass for "no user": that would overwrite the record.
     const text = await kvStore.getItem(KeyUserData);
     const stored = parseJson(text);
-    const next = await change(isUserData(stored) ? stored : undefined);
-    if (!isUserData(next)) throw new TypeError('Enregistrement utilisateur invalide');
+    const next = toUserData(await change(toUserData(stored)));
+    if (!next) throw new TypeError('Enregistrement utilisateur invalide');
     await kvStore.setItem(KeyUserData, JSON.stringify(next));
     return next;
   });

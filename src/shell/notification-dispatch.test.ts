@@ -4,7 +4,7 @@ import { resetAlertsForTests } from '../platform/alert';
 import { currentAlert } from '../platform/alert/alert-queue';
 import { Navigation, resetNavigatorForTests } from '../platform/navigator';
 import type { Order, OrdersByState } from '../services/records';
-import { addFault, control, signedInUser } from '../test/fakes';
+import { addFault, control, requestsTo, signedInUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { showOverlay } from '../ui/navigation';
 import {
@@ -248,11 +248,41 @@ describe('getPushNotificationOrderDetails', () => {
     expect((opened()[0].passProps?.orders as Order[]).map((o) => o.id)).toEqual([payed.id]);
   });
 
-  it('opens the coupon view for a bare coupon push, fetching nothing', async () => {
-    await getPushNotificationOrderDetails({ type: 'points_j_2' });
+  it.each<[string, Record<string, unknown>]>([
+    ['only the type', { type: 'points_j_2' }],
+    ['the order id -1', { order_id: -1, type: 'points_j_2' }],
+    ['the order id "-1"', { order_id: '-1', type: 'points_j_2' }],
+    ['the master id -1', { master_order_id: -1, type: 'points_j_2' }],
+  ])('opens the coupon view for a coupon push with %s, fetching nothing', async (_name, payload) => {
+    await signedInUser();
+    await getPushNotificationOrderDetails(payload);
     expect(opened()).toEqual([
       { name: '/InAppNotification', passProps: { type: 'points_j_2', isOverlay: true }, isTransparent: true },
     ]);
+    expect(await requestsTo('/api/auth/get-order')).toEqual([]);
+  });
+
+  it.each<[string, unknown[], string, number[]]>([
+    ['beside a state without a kind', ['payed', null, 3, undefined], '/orderDetails', [1, 2, 3, 4]],
+    ['beside a state with a kind', [null, 'proposal_sent'], '/InAppNotification', [2]],
+  ])('hands children whose state is not a text on like the others, %s', async (_n, states, route, ids) => {
+    await signedInUser();
+    const child_orders = states.map((client_state, i) => ({ id: i + 1, ref: `R${i + 1}`, client_state }));
+    await addFault({
+      path: '/api/auth/get-order',
+      status: 200,
+      body: { id: 9, client_state: 'multiple', child_orders },
+    });
+    await getPushNotificationOrderDetails({ order_id: 9 });
+    expect(opened().map((request) => request.name)).toEqual([route]);
+    const props = opened()[0].passProps ?? {};
+    const shown =
+      route === '/orderDetails'
+        ? (props.orders as Order[]).map((o) => o.id)
+        : (props.keys as { details: { order_id: number }[] }[]).flatMap((e) =>
+            e.details.map((d) => d.order_id),
+          );
+    expect(shown).toEqual(ids);
   });
 
   it.each<[string, unknown]>([

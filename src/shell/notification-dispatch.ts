@@ -111,18 +111,30 @@ export function readOrderId(value: unknown): number | undefined {
   return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
+// A state that is not a text gets a group of its own, whose key no state of the table has:
+// such orders still reach the order details when no group gives an entry.
+function groupKey(state: unknown): string {
+  return typeof state === 'string' ? state : `(${typeof state}) ${JSON.stringify(state) ?? ''}`;
+}
+
 /** Groups an order's children by state; an order without children is its own group. */
 export function groupByState(order: Order): OrdersByState {
   const groups: OrdersByState = new Map();
   const children = Array.isArray(order.child_orders) ? order.child_orders : [];
   const members = children.length > 0 ? children : [order];
   for (const member of members) {
-    if (typeof member.client_state !== 'string') continue;
-    const group = groups.get(member.client_state);
+    if (!isPlainObject(member)) continue;
+    const key = groupKey(member.client_state);
+    const group = groups.get(key);
     if (group) group.push(member);
-    else groups.set(member.client_state, [member]);
+    else groups.set(key, [member]);
   }
   return groups;
+}
+
+/** The id -1 of a push that names no order: -1 itself, or a text whose leading number is -1. */
+function isNoOrderId(value: unknown): boolean {
+  return value === -1 || (typeof value === 'string' && /^\s*-0*1(?!\d)/.test(value));
 }
 
 /** The push's additional data, as it came: it is checked here before anything is read. */
@@ -134,7 +146,7 @@ export async function getPushNotificationOrderDetails(payload: unknown): Promise
       : hasOwn(payload, 'master_order_id')
         ? 'master_order_id'
         : undefined;
-    if (key === undefined) {
+    if (key === undefined || isNoOrderId(payload[key])) {
       if (payload.type === 'points_j_2') showNotificationWithType('points_j_2');
       return;
     }

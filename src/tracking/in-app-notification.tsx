@@ -283,12 +283,12 @@ const closeSize = pixelPerfect(36);
 const sidePadding = pixelPerfect(20);
 
 const styles = StyleSheet.create({
-  root: { flex: 1, width: '100%', backgroundColor: '#00000080' },
+  root: { flex: 1, width: '100%', backgroundColor: Theme.alertOverlayColor },
   sheetArea: { position: 'absolute', right: 0, bottom: 0, left: 0 },
   // Shrinks to the room below the close button; its content then scrolls.
   sheet: {
     flexShrink: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.surfaceColor,
     borderTopLeftRadius: pixelPerfect(20),
     borderTopRightRadius: pixelPerfect(20),
   },
@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
     width: closeSize,
     height: closeSize,
     borderRadius: closeSize / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.surfaceColor,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: Theme.black,
@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
     height: pixelPerfect(200),
     borderRadius: pixelPerfect(4),
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.surfaceColor,
   },
   photo: { width: '100%', height: '100%' },
   // Below the photos, at the card's bottom right: inside the card whatever the photos.
@@ -391,7 +391,7 @@ const styles = StyleSheet.create({
     paddingVertical: pixelPerfect(12),
     paddingHorizontal: pixelPerfect(18),
   },
-  pillLeftText: { fontFamily: Theme.primaryFont, fontSize: pixelPerfectForFont(13), color: '#FFFFFF' },
+  pillLeftText: { fontFamily: Theme.primaryFont, fontSize: pixelPerfectForFont(13), color: Theme.onPrimaryColor },
   pillCode: {
     flex: 1,
     textAlign: 'center',
@@ -413,7 +413,7 @@ const styles = StyleSheet.create({
   findStoreText: {
     fontFamily: Theme.primaryBoldFont,
     fontSize: pixelPerfectForFont(14),
-    color: '#FFFFFF',
+    color: Theme.onPrimaryColor,
     textAlign: 'center',
   },
 });

@@ -23,7 +23,19 @@ const SECRET_PAIR =
   /\b([\w-]*(?:token|api[-_]?key|[-_]key\b|secret|password|passwd|authorization)[\w-]*)(["']?\s*[:=]\s*["']?)([^\s&"',;}]+)/gi;
 const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 // Long runs of letters and digits together look like keys or tokens.
-const OPAQUE = /\b(?=[A-Za-z0-9_-]*\d)(?=[A-Za-z0-9_-]*[A-Za-z])[A-Za-z0-9_-]{32,}\b/g;
+const opaqueRun = '(?=[A-Za-z0-9_-]*\\d)(?=[A-Za-z0-9_-]*[A-Za-z])[A-Za-z0-9_-]{32,}';
+const OPAQUE = new RegExp(`\\b${opaqueRun}\\b`, 'g');
+const OPAQUE_WHOLE = new RegExp(`^${opaqueRun}$`);
+// Order and photo uuids tie a crash to an order; they are ids, not secrets. Configured keys
+// shaped like uuids are masked before this runs.
+const UUID = /([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})/i;
+
+function maskOpaque(run: string): string {
+  return run
+    .split(UUID)
+    .map((part, index) => (index % 2 === 1 || !OPAQUE_WHOLE.test(part) ? part : MASK))
+    .join('');
+}
 
 function configuredSecrets(): string[] {
   return [
@@ -51,7 +63,7 @@ export function scrub(text: string): string {
   out = out.replace(SECRET_PAIR, `$1$2${MASK}`);
   out = out.replace(JWT, MASK);
   out = scrubEmails(out);
-  out = out.replace(OPAQUE, MASK);
+  out = out.replace(OPAQUE, maskOpaque);
   return out.length > MAX_LENGTH ? `${out.slice(0, MAX_LENGTH)}…` : out;
 }
 

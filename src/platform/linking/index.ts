@@ -1,4 +1,7 @@
 import { settings } from '../../app/settings';
+import { t } from '../../ui/i18n';
+import { Alert } from '../alert';
+import { getOS } from '../os';
 
 // Opening addresses outside the app. The browser build can open the schemes
 // the `openableSchemes` setting lists; anything else (javascript:, data:,
@@ -61,6 +64,15 @@ export async function openURL(url: string): Promise<void> {
   const address = url.trim();
   opened.push(address);
   opener(address);
+}
+
+/**
+ * Opens the app's page in the system settings. A browser has no such page: a
+ * dialog tells where the site's camera permission is changed instead.
+ */
+export async function openSettings(): Promise<void> {
+  const message = getOS() === 'android' ? 'systemSettings.cameraAndroid' : 'systemSettings.cameraIOS';
+  Alert.alert(t('systemSettings.cameraTitle'), t(message), [{ text: t('systemSettings.ok') }]);
 }
 
 export function openedURLs(): readonly string[] {

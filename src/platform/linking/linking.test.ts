@@ -1,9 +1,12 @@
-// @vitest-environment node
+import { act, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform } from '../../test/platform';
-import { canOpenURL, openedURLs, openURL, setURLOpenerForTests } from '.';
+import { canOpenURL, openedURLs, openSettings, openURL, setURLOpenerForTests } from '.';
+import { AlertHost } from '../alert';
+import { setOSForTests, type OS } from '../os';
 
-beforeEach(resetPlatform);
+beforeEach(() => act(() => resetPlatform()));
 
 describe('linking', () => {
   it.each([
@@ -12,6 +15,8 @@ describe('linking', () => {
     ['mailto:service-client@cle-vantro.test', true],
     ['tel:+33100000000', true],
     ['TEL:+33100000000', true],
+    ['market://details?id=com.vantro.cle', true],
+    ['itms-apps://itunes.apple.com/app/id0000000000?action=write-review', true],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
     ['file:///etc/passwd', false],
@@ -37,5 +42,20 @@ describe('linking', () => {
     await expect(openURL('javascript:alert(1)')).rejects.toThrow(/Impossible/);
     expect(opener).not.toHaveBeenCalled();
     expect(openedURLs()).toEqual([]);
+  });
+
+  it.each<[OS, RegExp]>([
+    ['ios', /«\saA\s»/],
+    ['android', /«\sAutorisations\s»/],
+  ])('on %s, openSettings says where the camera permission is changed', async (os, where) => {
+    setOSForTests(os);
+    const opener = vi.fn();
+    setURLOpenerForTests(opener);
+    render(createElement(AlertHost));
+    await act(() => openSettings());
+    expect(screen.getByText('Autoriser l’appareil photo')).toBeTruthy();
+    expect(screen.getByText(where)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+    expect(opener).not.toHaveBeenCalled();
   });
 });

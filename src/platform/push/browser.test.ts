@@ -8,17 +8,27 @@ import type { PushNotification } from './types';
 
 class FakeEventSource {
   static made: FakeEventSource[] = [];
-  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onopen: (() => void) | null = null;
+  onmessage: ((event: { data: unknown; lastEventId?: string }) => void) | null = null;
   onerror: (() => void) | null = null;
+  readonly listeners = new Map<string, (event: { data: unknown; lastEventId?: string }) => void>();
   closed = false;
   constructor(readonly url: string) {
     FakeEventSource.made.push(this);
+  }
+  addEventListener(type: string, listener: (event: { data: unknown; lastEventId?: string }) => void) {
+    this.listeners.set(type, listener);
   }
   close() {
     this.closed = true;
   }
   get query() {
     return Object.fromEntries(new URL(this.url).searchParams);
+  }
+  /** The channel answers 200 and says where it stands. */
+  ready(lastEventId: string) {
+    this.onopen?.();
+    this.listeners.get('ready')?.({ data: '{}', lastEventId });
   }
 }
 
@@ -111,17 +121,22 @@ describe('the push channel', () => {
     expect(open()[0].query.tags).toBe('{"uuid":"u&2"}');
   });
 
+  let client: BrowserPush;
+  const push = () => client;
+
   async function connected() {
-    const push = new BrowserPush();
+    client = new BrowserPush();
     const foreground = vi.fn<(n: PushNotification) => void>();
     const opened = vi.fn();
-    push.setNotificationWillShowInForegroundHandler(foreground);
-    push.setNotificationOpenedHandler(opened);
-    push.setAppId('key');
-    push.sendTag('uuid', 'u-1');
+    client.setNotificationWillShowInForegroundHandler(foreground);
+    client.setNotificationOpenedHandler(opened);
+    client.setAppId('key');
+    client.sendTag('uuid', 'u-1');
     await flush();
-    const send = (data: unknown) => open()[0].onmessage!({ data: JSON.stringify(data) });
-    return { foreground, opened, send, source: open()[0] };
+    const source = open()[0];
+    const send = (data: unknown, lastEventId = '') =>
+      source.onmessage!({ data: JSON.stringify(data), lastEventId });
+    return { foreground, opened, send, source };
   }
 
   const message = {
@@ -167,5 +182,77 @@ describe('the push channel', () => {
     const lines = debug.mock.calls.flat().join('\n');
     if (settings.isProd) expect(lines).toBe('');
     expect(lines).not.toMatch(/secret/);
+  });
+
+  it('keeps the external id and the tags across a reload, as a device does', async () => {
+    const before = new BrowserPush();
+    before.setAppId('key');
+    await before.setExternalUserId('u-1');
+    before.sendTag('uuid', 'u-1');
+    await flush();
+    const query = open()[0].query;
+
+    const after = new BrowserPush(); // the page is loaded again
+    after.setAppId('key');
+    await flush();
+    expect(open().at(-1)!.query).toEqual(query);
+    expect(query).toEqual({ external_id: 'u-1', tags: '{"uuid":"u-1"}' });
+  });
+
+  it('starts as a new device when the kept record is unreadable', async () => {
+    localStorage.setItem('pushDevice', '{"tags":');
+    const push = new BrowserPush();
+    push.setAppId('key');
+    await flush();
+    expect(open()).toEqual([]);
+  });
+
+  it('asks a new connection for the pushes after the last event it saw', async () => {
+    const { send, source } = await connected();
+    source.ready('run-4');
+    expect(source.query.last_event_id).toBeUndefined();
+    send(message, 'run-5');
+    push().sendTag('uuid', 'u-2');
+    await flush();
+    expect(source.closed).toBe(true);
+    expect(open()[0].query).toMatchObject({ tags: '{"uuid":"u-2"}', last_event_id: 'run-5' });
+  });
+
+  it('reconnects after an HTTP 500, with a pause that doubles up to 30 s, and again at 1 s once open', async () => {
+    const { source } = await connected();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pauses: number[] = [];
+    let current = source;
+    for (let attempt = 0; attempt < 7; attempt += 1) {
+      current.onerror!(); // EventSource closes for good on a 500
+      expect(current.closed).toBe(true);
+      const made = FakeEventSource.made.length;
+      let waited = 0;
+      while (FakeEventSource.made.length === made) {
+        vi.advanceTimersByTime(250);
+        waited += 250;
+      }
+      pauses.push(waited);
+      current = FakeEventSource.made.at(-1)!;
+    }
+    expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+
+    current.ready('run-1');
+    current.onerror!();
+    vi.advanceTimersByTime(999);
+    expect(open()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(open()).toHaveLength(1);
+  });
+
+  it('connects at once when the tags change during a pause, and only once', async () => {
+    const { source } = await connected();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    source.onerror!();
+    push().sendTag('uuid', 'u-2');
+    await Promise.resolve(); // the change is applied in the next microtask
+    expect(open().map((s) => s.query.tags)).toEqual(['{"uuid":"u-2"}']);
+    vi.advanceTimersByTime(60_000);
+    expect(FakeEventSource.made).toHaveLength(2);
   });
 });

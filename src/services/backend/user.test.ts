@@ -71,21 +71,27 @@ describe('checkIn', () => {
     expect(sent.body).toBe('');
   });
 
-  it('merges the answer into the stored record and gives the push service the uuid, never the token', async () => {
-    const stored: UserData = {
-      accessToken: 'old',
-      uuid: 'u-1',
-      userDetails: { name: 'Jeanne' },
-      data: { discount: 10 },
-    };
-    await storeUser(stored);
-    const answer = await checkIn({ email: 'jeanne@example.fr' });
+  it.each<[string, unknown]>([
+    ['a token', 'old'],
+    ['a token of an odd type', 42],
+  ])(
+    'merges the answer into a record holding %s, keeping its details and company data',
+    async (_l, token) => {
+      const stored: UserData = {
+        accessToken: token as string,
+        uuid: 'u-1',
+        userDetails: { name: 'Jeanne' },
+        data: { discount: 10 },
+      };
+      await storeUser(stored);
+      const answer = await checkIn({ email: 'jeanne@example.fr' });
 
-    expect(answer.uuid).toBe('u-1');
-    expect(await readUserData()).toEqual({ ...stored, ...answer });
-    expect(answer.accessToken).not.toBe('old');
-    expect(pushFake().externalUserId).toBe('u-1');
-  });
+      expect(answer.uuid).toBe('u-1');
+      expect(await readUserData()).toEqual({ ...stored, ...answer });
+      expect(answer.accessToken).not.toBe('old');
+      expect(pushFake().externalUserId).toBe('u-1');
+    },
+  );
 
   it('keeps a stored check-in when the push service fails', async () => {
     // The push service is a device facility: its in-memory fake, made to fail.
