@@ -49,6 +49,17 @@ test('the back button pops a pushed screen, closes the side menu, and at Home le
     await expect(home(page)).toBeInViewport();
   }
   expect(page.url()).toBe(start);
+
+  // A reload over a pushed screen finds the history of the run before, and still never leaves.
+  await run(page, 'pushTestScreen');
+  await expect(page.getByText('Écran de test')).toBeInViewport();
+  await page.reload();
+  await expect(home(page)).toBeInViewport();
+  for (let i = 0; i < 3; i += 1) {
+    await page.goBack();
+    await expect(home(page)).toBeInViewport();
+  }
+  expect(page.url()).toBe(start);
 });
 
 test('the back button closes a modal: the onboarding over Home', async ({ page }) => {
