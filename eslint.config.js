@@ -29,4 +29,23 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator', 'location'],
     },
   },
+  {
+    // react-native-web's Modal mounts above the app's root and so covers the alerts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Use the Modal of src/platform/modal: a layer of the navigator, under the alerts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

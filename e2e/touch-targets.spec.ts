@@ -7,8 +7,7 @@ import { proposal, pushData, seedOrders, seedUser, startSignedIn } from './helpe
 test.use({ viewport: { width: 320, height: 568 } });
 
 const minTouchSize = 44;
-// The bottom sheet's own handle is the sheet's business.
-const notMeasured = ['Fermer le panneau'];
+const notMeasured: string[] = [];
 
 /** The visible pressables whose 44 × 44 square around their centre is not all theirs. */
 function shortTargets(page: Page): Promise<{ found: string[]; short: string[] }> {
@@ -82,5 +81,5 @@ test('Home, the side menu and the in-app overlay keep 44 × 44 hit areas at 320 
 
   await pushData(request, user, { order_id: master.id });
   await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
-  await expectFullTargets(page, ['Fermer', 'OUVRIR', 'Nous appeler', 'Nous écrire']);
+  await expectFullTargets(page, ['Fermer', 'Fermer le panneau', 'OUVRIR', 'Nous appeler', 'Nous écrire']);
 });

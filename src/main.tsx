@@ -1,10 +1,11 @@
 import { AppRegistry } from 'react-native';
 import './ui/fonts';
 import { startApp } from './app/entry';
-import { NavigatorRoot } from './platform/navigator';
+import { NavigatorRoot, startBackKey } from './platform/navigator';
 
 const appName = 'Vantro';
 
 startApp();
 AppRegistry.registerComponent(appName, () => NavigatorRoot);
 AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+startBackKey();

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Pressable } from '../platform/pressable';
 import { EventKeyGDPRConsent } from '../app/events';
 import { settings } from '../app/settings';
+import { useBackHandler } from '../platform/back-key';
 import { EventBus } from '../platform/event-bus';
 import type { ScreenConsentNotification, ScreenPropsOf } from '../app/routes';
 import { openURL } from '../platform/linking';
@@ -43,6 +44,12 @@ export function ConcentNotification({ componentId, context }: Props) {
     // goes on to Home, stores nothing, and the next start asks again.
     if (atLaunch) EventBus.emit(EventKeyGDPRConsent, { componentId });
   };
+
+  // The back key closes the sheet as "Annuler" does; a bare dismissal would leave the splash waiting.
+  useBackHandler(() => {
+    close();
+    return true;
+  });
 
   const recordConsent = (consent: boolean) => {
     void writeConsent(consent)

@@ -20,8 +20,9 @@ import { Home } from './home';
 
 const notAvailable = 'Cet écran n’est pas encore disponible.';
 
-// Covered layers stay drawn but hidden from assistive technology, hence `hidden`.
-const orderButton = () => screen.queryByRole('button', { name: 'Commander une clé', hidden: true });
+// A covered layer keeps its layout but is invisible and hidden from assistive
+// technology, which gives its buttons no accessible name: found by their label.
+const orderButton = () => screen.queryByLabelText('Commander une clé');
 
 async function openHomeWithMenu(center: 'real' | 'probe') {
   if (center === 'real') registerScreen('/Home', Home);

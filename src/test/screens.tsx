@@ -63,6 +63,13 @@ export const settle = (): Promise<void> =>
     else await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
+/** Lets the next frames be drawn, real or fake: a closing sheet hands over to its owner only after its last frame. */
+export const frames = (): Promise<void> =>
+  act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(50);
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
 /** Moves the fake clock on, running what falls due and what it causes. */
 export const advance = (ms: number): Promise<void> =>
   act(async () => {

@@ -13,7 +13,15 @@ import { Navigation } from '../platform/navigator';
 import type { EntryType, NotificationDetail, NotificationEntry } from '../services/records';
 import { buildEntries } from '../shell/notification-dispatch';
 import { resetPlatform } from '../test/platform';
-import { flush, press, probeProps, registerProbes, registerScreen, renderNavigator } from '../test/screens';
+import {
+  flush,
+  frames,
+  press,
+  probeProps,
+  registerProbes,
+  registerScreen,
+  renderNavigator,
+} from '../test/screens';
 import { showOverlay } from '../ui/navigation';
 import { InAppNotification } from './in-app-notification';
 
@@ -192,7 +200,7 @@ describe('InAppNotification: opening entries', () => {
     expect(overlayOpen()).toBe(true);
 
     press('OBTENIR LE PRIX ET MON CODE PROMO');
-    await flush();
+    await frames();
     expect(probeProps(ScreenNotification)).toMatchObject({
       type: 'cannot_be_ordered',
       data: keys[1].details,
@@ -233,7 +241,7 @@ describe('InAppNotification: closing', () => {
   ])('with an entry left, %s shows the reminder and the overlay leaves', async (_case, close) => {
     await showSheet({ keys: [entry('patented', 1)] });
     close();
-    await flush();
+    await frames();
     expect(overlayOpen()).toBe(false);
     const dialog = within(screen.getByRole('alert'));
     expect(dialog.getByText('Retrouver facilement vos commandes')).toBeTruthy();
@@ -255,7 +263,7 @@ describe('InAppNotification: closing', () => {
       }),
     );
     press('Fermer');
-    await flush();
+    await frames();
     expect(Navigation.getState().modals).toHaveLength(0);
     expect(alertText()).toBeNull();
   });
@@ -270,7 +278,7 @@ describe('InAppNotification: coupon view', () => {
     expect(screen.getByText('TROUVEZ VOTRE BOUTIQUE\nVANTRO', exactly)).toBeTruthy();
 
     press('Trouvez votre boutique Vantro');
-    await flush();
+    await frames();
     expect(events()).toEqual(['open_map_when_coupon']);
     expect(probeProps(ScreenMap)).toMatchObject({
       isModal: true,

@@ -391,7 +391,11 @@ const styles = StyleSheet.create({
     paddingVertical: pixelPerfect(12),
     paddingHorizontal: pixelPerfect(18),
   },
-  pillLeftText: { fontFamily: Theme.primaryFont, fontSize: pixelPerfectForFont(13), color: Theme.onPrimaryColor },
+  pillLeftText: {
+    fontFamily: Theme.primaryFont,
+    fontSize: pixelPerfectForFont(13),
+    color: Theme.onPrimaryColor,
+  },
   pillCode: {
     flex: 1,
     textAlign: 'center',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform } from '../../test/platform';
 import { Alert, AlertHost, type AlertButton } from '.';
+import { BottomSheet } from '../bottom-sheet';
 
 function buttonTexts(): string[] {
   return screen.queryAllByRole('button').map((b) => b.textContent ?? '');
@@ -74,5 +75,26 @@ describe('AlertHost', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a cancelable alert closes and reports its dismissal', true, 0, 1],
+    ['an alert that is not cancelable stays', false, 1, 0],
+  ])('on Escape, %s; the sheet under it stays either way', (_case, cancelable, left, dismissed) => {
+    const onDismiss = vi.fn();
+    const onClose = vi.fn();
+    render(<BottomSheet onClose={onClose} />);
+    act(() => Alert.alert('Supprimer ?', undefined, undefined, { cancelable, onDismiss }));
+    const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true });
+    act(() => void document.dispatchEvent(event));
+    expect(event.defaultPrevented).toBe(true);
+    expect(screen.queryAllByRole('alert')).toHaveLength(left);
+    expect(onDismiss).toHaveBeenCalledTimes(dismissed);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('takes the focus when it shows', () => {
+    act(() => Alert.alert('Pas de connexion'));
+    expect(screen.getByRole('alert')).toBe(document.activeElement);
   });
 });

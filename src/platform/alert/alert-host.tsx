@@ -1,11 +1,15 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { addBackHandler } from '../back-key';
+import { noFocusRing } from '../navigator/cover';
+import { useFocusOnShow } from '../navigator/focus';
 import {
   closeAlert,
   currentAlert,
   defaultButtonText,
   subscribeAlerts,
   type AlertButton,
+  type AlertRequest,
 } from './alert-queue';
 
 const destructiveColor = '#D92D20';
@@ -21,7 +25,12 @@ function emphasis(button: AlertButton) {
 /** Draws the dialog at the head of the queue, above every other layer. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert);
-  if (!alert) return null;
+  return alert ? <AlertView key={alert.id} alert={alert} /> : null;
+}
+
+function AlertView({ alert }: { alert: AlertRequest }) {
+  const dialog = useRef<View>(null);
+  useFocusOnShow(dialog, true);
 
   const press = (button: AlertButton) => {
     // Close first: the button's action may raise the next dialog.
@@ -34,6 +43,18 @@ export function AlertHost() {
   };
   const inRow = alert.buttons.length <= 2;
 
+  // The back key reaches nothing under a dialog; a cancelable one closes.
+  const latestDismiss = useRef(dismiss);
+  latestDismiss.current = dismiss;
+  const { cancelable } = alert.options;
+  useEffect(() => {
+    const subscription = addBackHandler('alert', () => {
+      if (cancelable) latestDismiss.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [cancelable]);
+
   return (
     <View style={styles.backdrop}>
       {alert.options.cancelable && (
@@ -44,7 +65,14 @@ export function AlertHost() {
           accessibilityLabel="Fermer la boîte de dialogue"
         />
       )}
-      <View style={styles.dialog} accessibilityRole="alert" aria-modal accessibilityLabel={alert.title}>
+      <View
+        ref={dialog}
+        tabIndex={-1}
+        style={[styles.dialog, noFocusRing]}
+        accessibilityRole="alert"
+        aria-modal
+        accessibilityLabel={alert.title}
+      >
         <Text style={styles.title}>{alert.title}</Text>
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={[styles.buttons, inRow && styles.buttonsInRow]}>
@@ -88,6 +116,8 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C7C7CC' },
   buttonsInRow: { flexDirection: 'row' },
   button: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 12,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,

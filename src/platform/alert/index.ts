@@ -9,5 +9,5 @@ export const Alert = {
 };
 
 export { AlertHost } from './alert-host';
-export { resetAlertsForTests } from './alert-queue';
+export { currentAlert, resetAlertsForTests, subscribeAlerts } from './alert-queue';
 export type { AlertButton, AlertButtonStyle, AlertOptions } from './alert-queue';

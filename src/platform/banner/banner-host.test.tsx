@@ -1,10 +1,26 @@
 import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
-import { Animated } from 'react-native';
+import { Animated, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform } from '../../test/platform';
-import { BannerHost, hideBanner, hiddenOffset, showBanner, type BannerConfig } from '.';
+import {
+  BannerHost,
+  bannerTimeout,
+  hideBanner,
+  hiddenOffset,
+  noTimeLimit,
+  showBanner,
+  type BannerConfig,
+} from '.';
+import { Navigation, NavigatorRoot } from '../navigator';
 
-const base: BannerConfig = { title: 'Photo envoyée', description: 'Merci', position: 'top' };
+const base: BannerConfig = {
+  componentId: 'screen',
+  title: 'Photo envoyée',
+  description: 'Merci',
+  position: 'top',
+};
+const insets = { top: 47, bottom: 34, left: 0, right: 0 };
 
 function show(config: Partial<BannerConfig> = {}) {
   act(() => showBanner({ ...base, ...config }));
@@ -25,12 +41,21 @@ function drag(element: HTMLElement, dy: number) {
   mouse('mouseUp', element, 100 + dy);
 }
 
+function drawHost() {
+  render(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <BannerHost />
+    </SafeAreaInsetsContext.Provider>,
+  );
+}
+
 beforeEach(() => {
   resetPlatform();
-  render(<BannerHost />);
 });
 
 describe('BannerHost', () => {
+  beforeEach(drawHost);
+
   it('shows the title and description, and a tap hides it', () => {
     show();
     expect(screen.getByText('Photo envoyée')).toBeTruthy();
@@ -42,7 +67,7 @@ describe('BannerHost', () => {
   it.each([
     { name: 'goes after the given duration', duration: 3000, stays: false },
     { name: 'goes after 3 s when no duration is given', duration: undefined, stays: false },
-    { name: 'stays with a null duration', duration: null, stays: true },
+    { name: 'stays with no time limit', duration: noTimeLimit, stays: true },
   ])('$name', async ({ duration, stays }) => {
     vi.useFakeTimers();
     show({ duration });
@@ -79,8 +104,52 @@ describe('BannerHost', () => {
     ['a swipe toward the screen keeps it', 'top', true, 80, false],
     ['a swipe with swiping off keeps it', 'top', false, -80, false],
   ])('%s', (_case, position, swipeEnabled, dy, hidden) => {
-    show({ position, swipeEnabled, duration: null });
+    show({ position, swipeEnabled, duration: noTimeLimit });
     drag(screen.getByText('Photo envoyée'), dy);
     expect(screen.queryByText('Photo envoyée') === null).toBe(hidden);
+  });
+});
+
+describe('bannerTimeout', () => {
+  it.each([
+    ['absent', undefined, 3000],
+    ['0, no time limit', 0, null],
+    ['a positive time', 1500, 1500],
+    ['longer than a timer can wait', 2 ** 31, null],
+    ['Infinity', Infinity, null],
+    ['negative', -1, 3000],
+    ['NaN', NaN, 3000],
+  ])('%s gives %s', (_case, duration, expected) => {
+    expect(bannerTimeout(duration)).toBe(expected);
+  });
+});
+
+describe('a banner on screen', () => {
+  const banner = () => screen.getByRole('button', { name: 'Photo envoyée. Merci' });
+
+  it.each<[BannerConfig['position'], string]>([
+    ['top', '47px'],
+    ['bottom', ''],
+  ])('at the %s sits below the top safe-area inset: margin %s', (position, margin) => {
+    drawHost();
+    show({ position, duration: noTimeLimit });
+    expect((banner().parentElement as HTMLElement).style.marginTop).toBe(margin);
+  });
+
+  it('goes with the screen that showed it, and stays while another screen goes', async () => {
+    for (const name of ['/a', '/b', '/c'])
+      Navigation.registerComponent(name, () => () => <Text>{name}</Text>);
+    render(<NavigatorRoot />);
+    await act(() =>
+      Navigation.setRoot({ root: { stack: { children: [{ component: { id: 'a', name: '/a' } }] } } }),
+    );
+    await act(() => Navigation.push('a', { component: { id: 'b', name: '/b' } }));
+    await act(() => Navigation.showModal({ component: { id: 'c', name: '/c' } }));
+    show({ componentId: 'b', duration: noTimeLimit });
+
+    await act(() => Navigation.dismissModal('c'));
+    expect(banner()).toBeTruthy();
+    await act(() => Navigation.pop('b'));
+    expect(screen.queryByText('Photo envoyée')).toBeNull();
   });
 });

@@ -1,10 +1,17 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { bannerGone, currentBanner, hideBanner, subscribeBanner, type BannerState } from './banner-state';
+import { useSafeAreaInsets } from '../window';
+import {
+  bannerGone,
+  bannerTimeout,
+  currentBanner,
+  hideBanner,
+  subscribeBanner,
+  type BannerState,
+} from './banner-state';
 
 export const hiddenOffset = -1000;
 const slideDuration = 300;
-const defaultDuration = 3000;
 /** How far a finger must drag a banner away before it goes. */
 const swipeDistance = 24;
 
@@ -31,12 +38,13 @@ function BannerView({ banner }: { banner: BannerState }) {
     return () => animation.stop();
   }, [hiding, id, offset]);
 
-  const duration = config.duration === undefined ? defaultDuration : config.duration;
+  const timeout = bannerTimeout(config.duration);
   useEffect(() => {
-    if (duration === null || hiding) return;
-    const timer = setTimeout(hideBanner, duration);
+    if (timeout === null || hiding) return;
+    const timer = setTimeout(hideBanner, timeout);
     return () => clearTimeout(timer);
-  }, [duration, hiding]);
+  }, [timeout, hiding]);
+  const insets = useSafeAreaInsets();
 
   const swipeEnabled = config.swipeEnabled ?? true;
   const away = config.position === 'top' ? -1 : 1;
@@ -59,7 +67,10 @@ function BannerView({ banner }: { banner: BannerState }) {
 
   const label = config.description ? `${config.title}. ${config.description}` : config.title;
   return (
-    <Animated.View style={[styles.container, placement]} {...responder.panHandlers}>
+    <Animated.View
+      style={[styles.container, config.position === 'top' && { marginTop: insets.top }, placement]}
+      {...responder.panHandlers}
+    >
       <Pressable
         style={styles.banner}
         onPress={hideBanner}

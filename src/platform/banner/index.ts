@@ -1,3 +1,11 @@
-export { showBanner, hideBanner, resetBannerForTests } from './banner-state';
+export {
+  bannerTimeout,
+  defaultDuration,
+  dropBannerUnless,
+  hideBanner,
+  noTimeLimit,
+  resetBannerForTests,
+  showBanner,
+} from './banner-state';
 export type { BannerConfig } from './banner-state';
 export { BannerHost, hiddenOffset } from './banner-host';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Animated, Easing, Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -22,6 +22,29 @@ function drawSheet() {
 }
 
 const sheetOffset = () => screen.getByText('Contenu du panneau').closest('[style*="translateY"]');
+
+let clock = 1000;
+
+// The responder drops moves that share a time stamp, so each event gets its own.
+function mouse(type: 'mouseDown' | 'mouseMove' | 'mouseUp', element: HTMLElement, y: number) {
+  const event = createEvent[type](element, { clientX: 100, clientY: y, buttons: type === 'mouseUp' ? 0 : 1 });
+  Object.defineProperty(event, 'timeStamp', { value: (clock += 16) });
+  fireEvent(element, event);
+}
+
+/** A slow drag down by `distance`, in steps of `step` points. */
+function drag(element: HTMLElement, distance: number, step: number) {
+  mouse('mouseDown', element, 100);
+  for (let dy = step; dy <= distance; dy += step) mouse('mouseMove', element, 100 + dy);
+  mouse('mouseUp', element, 100 + distance);
+}
+
+function scrollContentTo(y: number) {
+  const scroller = screen.getByText('Contenu du panneau').closest('[class*="overflow"]') as HTMLElement;
+  scroller.scrollTop = y;
+  fireEvent.scroll(scroller);
+  act(() => vi.advanceTimersByTime(200));
+}
 
 describe('BottomSheet', () => {
   it('is open from the first frame, with no opening slide', () => {
@@ -47,6 +70,9 @@ describe('BottomSheet', () => {
       expect.anything(),
       expect.objectContaining({ toValue: 844, duration: 200, easing: Easing.quad }),
     );
+    // Once the slide's last frame is drawn.
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(50));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -86,6 +112,32 @@ describe('BottomSheet', () => {
     document.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('dragging the sheet', () => {
+  it.each([
+    ['18 points from the touch’s start closes it, though the sheet took the drag after 6', 18, 6, true],
+    ['12 points puts it back', 12, 6, false],
+  ])('%s', (_case, distance, step, closes) => {
+    const { onClose } = drawSheet();
+    drag(screen.getByText('Contenu du panneau'), distance, step);
+    act(() => vi.advanceTimersByTime(500));
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it('leaves the sheet in place while the content is scrolled down, and moves it once back at the top', () => {
+    const { onClose } = drawSheet();
+    scrollContentTo(120);
+    drag(screen.getByText('Contenu du panneau'), 60, 6);
+    act(() => vi.advanceTimersByTime(500));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(sheetOffset()?.getAttribute('style')).toContain('translateY(0px)');
+
+    scrollContentTo(0);
+    drag(screen.getByText('Contenu du panneau'), 60, 6);
+    act(() => vi.advanceTimersByTime(500));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 

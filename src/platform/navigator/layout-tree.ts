@@ -255,11 +255,61 @@ export function layersWithCover(state: NavState): { layer: LayerNode; covered: b
 /** The screens in view: what the appearance events report. */
 export function screensInView(state: NavState): ScreenNode[] {
   const inView: ScreenNode[] = [];
-  for (const { layer, covered } of layersWithCover(state)) {
+  // A screen's own modal is part of that screen, as a native modal view is: it is not a screen of its own.
+  const screens = { ...state, modals: state.modals.filter((layer) => !isModalHost(layer)) };
+  for (const { layer, covered } of layersWithCover(screens)) {
     if (covered) continue;
     const top = topScreen(layer.kind === 'stack' ? layer : layer.center);
     if (top) inView.push(top);
     if (layer.kind === 'sideMenu' && layer.rightVisible) inView.push(layer.right);
   }
   return [...inView, ...state.overlays];
+}
+
+// --- the back key
+
+/** The route of the layer that the platform's modal primitive draws into. */
+export const modalHostRoute = '/__modalHost';
+
+/** A modal whose only screen is a modal primitive's host. */
+export function isModalHost(layer: LayerNode): boolean {
+  return layer.kind === 'stack' && layer.screens.length > 0 && layer.screens[0].name === modalHostRoute;
+}
+
+/** The layer on top of the root and modals: the one the back key acts on. */
+export function topLayer(state: NavState): LayerNode | undefined {
+  return state.modals.at(-1) ?? state.root ?? undefined;
+}
+
+/** Screens whose back handlers may answer, the topmost first. */
+export function backOrder(state: NavState): string[] {
+  const order = [...state.overlays].reverse().map((overlay) => overlay.id);
+  const layer = topLayer(state);
+  if (layer?.kind === 'sideMenu' && layer.rightVisible) order.push(layer.right.id);
+  const top = layer && topScreen(layer.kind === 'stack' ? layer : layer.center);
+  if (top) order.push(top.id);
+  return order;
+}
+
+/**
+ * Whether the back key may close this modal. The side-menu layout holds the
+ * app's home: there the back key leaves the app where it is.
+ */
+export function backDismisses(layer: LayerNode): boolean {
+  return layer.kind === 'stack';
+}
+
+function pushedCount(stack: StackNode): number {
+  return Math.max(0, stack.screens.filter((s) => s.phase !== 'leaving').length - 1);
+}
+
+/** How many presses of the back key the layout can take: pushed screens, modals, overlays, an open menu. */
+export function backDepth(state: NavState): number {
+  let depth = state.overlays.length;
+  for (const layer of allLayers(state)) {
+    depth += pushedCount(layer.kind === 'stack' ? layer : layer.center);
+    if (layer.kind === 'sideMenu' && layer.rightVisible) depth += 1;
+    if (layer !== state.root && backDismisses(layer)) depth += 1;
+  }
+  return depth;
 }

@@ -1,20 +1,26 @@
 import type { ComponentType } from 'react';
 import {
+  backDismisses,
   emptyState,
   findScreen,
   findStack,
   layerHolds,
+  isModalHost,
   layerNode,
   mergeOptions,
+  modalHostRoute,
   removeScreen,
   routesOf,
   screenNode,
   screensInView,
   setMenuVisible,
+  topLayer,
+  topScreen,
   updateScreen,
   updateStack,
   type NavState,
 } from './layout-tree';
+import { ModalHostScreen } from './modal-host';
 import type {
   ComponentDidAppearEvent,
   ComponentLayout,
@@ -50,11 +56,12 @@ export class NavigationImpl implements Navigator {
   }
 
   isRegistered(name: string): boolean {
-    return this.factories.has(name);
+    return this.factories.has(name) || name === modalHostRoute;
   }
 
   /** The component registered under a route; its factory runs once. */
   componentFor(name: string): ComponentType<ScreenProps> {
+    if (name === modalHostRoute) return ModalHostScreen;
     let component = this.components.get(name);
     if (!component) {
       const factory = this.factories.get(name);
@@ -66,7 +73,7 @@ export class NavigationImpl implements Navigator {
   }
 
   private requireRoutes(names: string[]): void {
-    for (const name of names) if (!this.factories.has(name)) throw unregistered(name);
+    for (const name of names) if (!this.isRegistered(name)) throw unregistered(name);
   }
 
   // --- layout changes
@@ -159,6 +166,28 @@ export class NavigationImpl implements Navigator {
   /** A popped screen's animation has ended. */
   remove(componentId: string): void {
     if (findScreen(this.state, componentId)) this.update(removeScreen(this.state, componentId));
+  }
+
+  /** The navigator's own answer to the back key, on the top layer: close the menu, pop, or close the modal. */
+  back(): boolean {
+    const layer = topLayer(this.state);
+    if (!layer) return false;
+    if (layer.kind === 'sideMenu' && layer.rightVisible) {
+      this.mergeOptions(layer.right.id, { sideMenu: { right: { visible: false } } });
+      return true;
+    }
+    const stack = layer.kind === 'stack' ? layer : layer.center;
+    const top = topScreen(stack);
+    if (top && stack.screens.some((s) => s !== top && s.phase !== 'leaving')) {
+      void this.pop(top.id);
+      return true;
+    }
+    // A modal primitive's layer goes when its screen says so, not before.
+    if (layer !== this.state.root && backDismisses(layer) && !isModalHost(layer)) {
+      void this.dismissModal(layer.id);
+      return true;
+    }
+    return false;
   }
 
   // --- events

@@ -1,13 +1,18 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AlertHost } from '../alert';
-import { BannerHost } from '../banner';
+import { AlertHost, currentAlert, subscribeAlerts } from '../alert';
+import { BannerHost, dropBannerUnless } from '../banner';
+import { SafeAreaProvider } from '../window';
+import { invisible, noFocusRing, unreachable } from './cover';
+import { useFocusOnShow } from './focus';
 import {
   effectiveOptions,
+  findScreen,
   isTransparentLayer,
   layersWithCover,
   type LayerNode,
   type NavState,
+  type ScreenNode,
 } from './layout-tree';
 import type { NavigationImpl } from './navigation';
 import { layerBackground, ScreenView } from './screen-view';
@@ -18,14 +23,15 @@ function LayerView(props: {
   navigation: NavigationImpl;
   state: NavState;
   layer: LayerNode;
+  hidden: boolean;
   covered: boolean;
   transparent: boolean;
 }) {
-  const { navigation, state, layer, covered, transparent } = props;
+  const { navigation, state, layer, hidden, covered, transparent } = props;
   const background = layerBackground(state, transparent);
   return (
-    // Covered layers stay mounted, so their screens keep their state.
-    <View style={[StyleSheet.absoluteFill, covered && styles.hidden]} aria-hidden={covered || undefined}>
+    // Covered layers stay mounted and laid out, so their screens keep their state and size.
+    <View style={[StyleSheet.absoluteFill, hidden && invisible]} {...unreachable(covered)}>
       {layer.kind === 'stack' ? (
         <StackView
           navigation={navigation}
@@ -41,47 +47,90 @@ function LayerView(props: {
   );
 }
 
-/** Draws the whole layout tree: root, modals, banner, overlays, then dialogs on top. */
+function OverlayView(props: {
+  navigation: NavigationImpl;
+  state: NavState;
+  overlay: ScreenNode;
+  covered: boolean;
+}) {
+  const { navigation, state, overlay, covered } = props;
+  const ref = useRef<View>(null);
+  useFocusOnShow(ref, !covered);
+  return (
+    <View
+      ref={ref}
+      tabIndex={-1}
+      style={[StyleSheet.absoluteFill, noFocusRing]}
+      pointerEvents="box-none"
+      {...unreachable(covered)}
+    >
+      <ScreenView
+        navigation={navigation}
+        screen={overlay}
+        options={effectiveOptions(state, null, overlay)}
+        hidden={false}
+        fallbackBackground="transparent"
+      />
+    </View>
+  );
+}
+
+function isPresent(state: NavState, componentId: string): boolean {
+  const screen = findScreen(state, componentId);
+  return screen !== undefined && screen.phase !== 'leaving';
+}
+
+/**
+ * Draws the whole layout tree, bottom first: root and modals, the banner,
+ * the overlays, then the alert. Only the top of them is reachable.
+ */
 export function createNavigatorRoot(navigation: NavigationImpl) {
   return function NavigatorRoot() {
     const state = useSyncExternalStore(navigation.subscribe, navigation.getState);
+    const alertShown = useSyncExternalStore(subscribeAlerts, currentAlert) !== undefined;
 
     useEffect(() => navigation.reportMounted(), []);
     useEffect(() => navigation.reportDrawn(state), [state]);
+    // A banner goes with the screen that showed it.
+    useEffect(() => dropBannerUnless((componentId) => isPresent(state, componentId)), [state]);
 
     const layers = layersWithCover(state);
+    const overlays = state.overlays;
+    const screensCovered = overlays.length > 0 || alertShown;
     return (
-      <View style={styles.root}>
-        {layers.map(({ layer, covered }, index) => (
-          <LayerView
-            key={layer.id}
-            navigation={navigation}
-            state={state}
-            layer={layer}
-            covered={covered}
-            // The root has nothing under it to show through.
-            transparent={index > 0 && isTransparentLayer(state, layer)}
-          />
-        ))}
-        <BannerHost />
-        {state.overlays.map((overlay) => (
-          <View key={overlay.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            <ScreenView
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          {layers.map(({ layer, covered }, index) => (
+            <LayerView
+              key={layer.id}
               navigation={navigation}
-              screen={overlay}
-              options={effectiveOptions(state, null, overlay)}
-              hidden={false}
-              fallbackBackground="transparent"
+              state={state}
+              layer={layer}
+              hidden={covered}
+              covered={screensCovered || index < layers.length - 1}
+              // The root has nothing under it to show through.
+              transparent={index > 0 && isTransparentLayer(state, layer)}
             />
+          ))}
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...unreachable(screensCovered)}>
+            <BannerHost />
           </View>
-        ))}
-        <AlertHost />
-      </View>
+          {overlays.map((overlay, index) => (
+            <OverlayView
+              key={overlay.id}
+              navigation={navigation}
+              state={state}
+              overlay={overlay}
+              covered={alertShown || index < overlays.length - 1}
+            />
+          ))}
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
     );
   };
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
 });

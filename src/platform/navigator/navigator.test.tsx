@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform } from '../../test/platform';
 import { probeProps, registerProbes, renderNavigator } from '../../test/screens';
 import { Navigation, NavigatorRoot } from '.';
+import { dispatchBack, useBackHandler } from '../back-key';
 import type { ComponentDidAppearEvent } from './types';
 
 const width = 390;
@@ -59,7 +60,8 @@ function holdSlides() {
   return slides;
 }
 
-const isHidden = (text: string) => screen.getByText(text).closest('[aria-hidden="true"]') !== null;
+/** Not drawn: a hidden screen stays laid out, only invisible. */
+const isHidden = (text: string) => screen.getByText(text).closest('[style*="visibility: hidden"]') !== null;
 
 beforeEach(resetPlatform);
 
@@ -189,16 +191,23 @@ describe('Navigation', () => {
   it.each([
     ['a transparent modal keeps', 'overCurrentContext' as const, true],
     ['an opaque modal hides', 'fullScreen' as const, false],
-  ])('%s the screen under it drawn', async (_name, modalPresentationStyle, drawn) => {
-    await mountWithRoot('/a', '/m');
-    await act(() =>
-      Navigation.showModal({
-        stack: { children: [{ component: { name: '/m', options: { modalPresentationStyle } } }] },
-      }),
-    );
-    expect(screen.getByText('/m')).toBeTruthy();
-    expect(isHidden('/a')).toBe(!drawn);
-  });
+  ])(
+    '%s the screen under it drawn; either way it is out of reach and keeps its layout',
+    async (_name, modalPresentationStyle, drawn) => {
+      await mountWithRoot('/a', '/m');
+      await act(() =>
+        Navigation.showModal({
+          stack: { children: [{ component: { name: '/m', options: { modalPresentationStyle } } }] },
+        }),
+      );
+      expect(screen.getByText('/m')).toBeTruthy();
+      expect(isHidden('/a')).toBe(!drawn);
+      const below = screen.getByText('/a');
+      expect(below.closest('[inert]')?.getAttribute('aria-hidden')).toBe('true');
+      expect(below.closest('[style*="display: none"]')).toBeNull();
+      expect(screen.getByText('/m').closest('[inert]')).toBeNull();
+    },
+  );
 
   it('slides the side menu in on mergeOptions, and a tap on the dimmed centre closes it', async () => {
     const events = appearLog();
@@ -269,5 +278,63 @@ describe('Navigation', () => {
       (screen.getByText(text).closest('[style*="background-color"]') as HTMLElement).style;
     expect(style('/a').backgroundColor).toBe('rgb(1, 2, 3)');
     expect(style('/b').backgroundColor).toBe('rgb(4, 5, 6)');
+  });
+});
+
+describe('the back key', () => {
+  const sideMenu = (home = '/Home') => ({
+    sideMenu: {
+      center: { stack: { id: 'CenterStack', children: [{ component: { id: 'home', name: home } }] } },
+      right: { component: { id: 'menu', name: '/appMenu' } },
+    },
+  });
+
+  it.each<[string, () => Promise<void>, string[], boolean]>([
+    ['pops a pushed screen', () => Navigation.push('first', { component: { name: '/b' } }), ['/a'], true],
+    ['closes a modal', () => Navigation.showModal({ component: { name: '/b' } }), ['/a'], true],
+    [
+      'closes the side menu, leaving Home',
+      async () => {
+        await Navigation.showModal(sideMenu());
+        Navigation.mergeOptions('home', { sideMenu: { right: { visible: true } } });
+      },
+      ['/a', '/Home', '/appMenu'],
+      true,
+    ],
+    ['leaves Home where it is', () => Navigation.showModal(sideMenu()), ['/a', '/Home', '/appMenu'], false],
+    ['leaves the root screen where it is', () => Promise.resolve(), ['/a'], false],
+  ])('%s', async (_case, arrange, left, taken) => {
+    await mountWithRoot('/a', '/b', '/Home', '/appMenu');
+    await act(arrange);
+    let result = false;
+    await act(async () => {
+      result = dispatchBack();
+    });
+    expect(result).toBe(taken);
+    expect(screen.queryAllByText(/^\/\w*$/).map((n) => n.textContent)).toEqual(left);
+    if (left.includes('/appMenu')) expect(screen.getByText('/appMenu').closest('[inert]')).not.toBeNull();
+  });
+
+  it('asks the top screen’s own handler first, and never a covered screen’s', async () => {
+    const asked: string[] = [];
+    const guarded = (name: string, takes: boolean) =>
+      function Guarded() {
+        useBackHandler(() => {
+          asked.push(name);
+          return takes;
+        });
+        return <Text>{name}</Text>;
+      };
+    Navigation.registerComponent('/a', () => guarded('/a', true));
+    Navigation.registerComponent('/form', () => guarded('/form', true));
+    render(<NavigatorRoot />);
+    await act(() =>
+      Navigation.setRoot({ root: { stack: { children: [{ component: { id: 'first', name: '/a' } }] } } }),
+    );
+    await act(() => Navigation.push('first', { component: { name: '/form' } }));
+
+    await act(async () => void dispatchBack());
+    expect(asked).toEqual(['/form']);
+    expect(screen.getByText('/form')).toBeTruthy();
   });
 });

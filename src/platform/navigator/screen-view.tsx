@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import { BackOwner } from '../back-key';
+import { invisible, unreachable } from './cover';
 import type { NavState, ScreenNode } from './layout-tree';
 import type { NavigationImpl } from './navigation';
 import type { NavigatorOptions, TranslationAnimation } from './types';
@@ -8,7 +10,10 @@ interface Props {
   navigation: NavigationImpl;
   screen: ScreenNode;
   options: NavigatorOptions;
+  /** Not drawn, yet laid out. */
   hidden: boolean;
+  /** Out of reach of touch, focus and screen readers; a hidden screen is too. */
+  covered?: boolean;
   fallbackBackground: string;
 }
 
@@ -23,8 +28,8 @@ function slide(value: Animated.Value, animation: TranslationAnimation, done: () 
   return () => timing.stop();
 }
 
-/** One screen: its registered component with its props, and its push or pop slide. */
-export function ScreenView({ navigation, screen, options, hidden, fallbackBackground }: Props) {
+/** One screen: its registered component with its props, and its push or pop slide. A hidden one stays laid out. */
+export function ScreenView({ navigation, screen, options, hidden, covered, fallbackBackground }: Props) {
   const push = options.animations?.push?.content?.translationX;
   const pop = options.animations?.pop?.content?.translationX;
   const [translateX] = useState(
@@ -50,10 +55,12 @@ export function ScreenView({ navigation, screen, options, hidden, fallbackBackgr
 
   return (
     <Animated.View
-      style={[styles.fill, { backgroundColor, transform: [{ translateX }] }, hidden && styles.hidden]}
-      aria-hidden={hidden || undefined}
+      style={[styles.fill, { backgroundColor, transform: [{ translateX }] }, hidden && invisible]}
+      {...unreachable(hidden || !!covered)}
     >
-      <Component {...screen.props} componentId={screen.id} />
+      <BackOwner id={screen.id}>
+        <Component {...screen.props} componentId={screen.id} />
+      </BackOwner>
     </Animated.View>
   );
 }
@@ -64,5 +71,4 @@ export function layerBackground(state: NavState, transparent: boolean): string {
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  hidden: { display: 'none' },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { invisible, unreachable } from './cover';
 import { effectiveOptions, type NavState, type SideMenuNode } from './layout-tree';
 import type { NavigationImpl } from './navigation';
 import { ScreenView } from './screen-view';
@@ -42,13 +43,16 @@ export function SideMenuView({ navigation, state, layer, background }: Props) {
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <StackView
-        navigation={navigation}
-        state={state}
-        layer={layer}
-        stack={layer.center}
-        background={background}
-      />
+      {/* The open menu is modal: the centre is out of reach until it closes. */}
+      <View style={StyleSheet.absoluteFill} {...unreachable(visible)}>
+        <StackView
+          navigation={navigation}
+          state={state}
+          layer={layer}
+          stack={layer.center}
+          background={background}
+        />
+      </View>
       {visible && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Pressable
@@ -60,12 +64,8 @@ export function SideMenuView({ navigation, state, layer, background }: Props) {
         </Animated.View>
       )}
       <Animated.View
-        style={[
-          styles.panel,
-          { width: panelWidth, transform: [{ translateX }] },
-          menuHidden && styles.hidden,
-        ]}
-        aria-hidden={!visible || undefined}
+        style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }, menuHidden && invisible]}
+        {...unreachable(!visible)}
       >
         <ScreenView
           navigation={navigation}
@@ -82,5 +82,4 @@ export function SideMenuView({ navigation, state, layer, background }: Props) {
 const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   panel: { position: 'absolute', top: 0, bottom: 0, right: 0 },
-  hidden: { display: 'none' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   drawnScreenIds,
   effectiveOptions,
+  topScreen,
   type LayerNode,
   type NavState,
   type StackNode,
@@ -17,9 +18,10 @@ interface Props {
   background: string;
 }
 
-/** A stack: every screen stays mounted; covered ones are hidden, not unmounted. */
+/** A stack: every screen stays mounted; covered ones are hidden, not unmounted. Only the top one is reachable. */
 export function StackView({ navigation, state, layer, stack, background }: Props) {
   const drawn = drawnScreenIds(stack);
+  const top = topScreen(stack);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {stack.screens.map((screen) => (
@@ -29,6 +31,7 @@ export function StackView({ navigation, state, layer, stack, background }: Props
           screen={screen}
           options={effectiveOptions(state, layer, screen)}
           hidden={!drawn.has(screen.id)}
+          covered={screen !== top}
           fallbackBackground={background}
         />
       ))}

@@ -1,0 +1,16 @@
+import type { ViewStyle } from 'react-native';
+
+// What lies under a modal, an overlay or an alert keeps its layout (a screen
+// under a modal never measures 0 × 0) but is out of reach of touch, focus
+// and screen readers.
+
+/** Props for a view that nothing may reach: `inert` on the web, hidden from accessibility. */
+export function unreachable(covered: boolean): object {
+  return covered ? { inert: true, 'aria-hidden': true } : {};
+}
+
+/** Not drawn, yet laid out as before. */
+export const invisible = { visibility: 'hidden' } as ViewStyle;
+
+/** A container that takes the focus only to hand it on draws no focus ring. */
+export const noFocusRing = { outlineStyle: 'none' } as unknown as ViewStyle;
