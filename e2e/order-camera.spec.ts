@@ -124,3 +124,44 @@ test.describe('on a small phone', () => {
     await page.screenshot({ path: 'test-results/order-camera/flat-320.png' });
   });
 });
+
+test.describe('on Android', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  });
+
+  test('readings in m/s² against 0.7: 0.8 is too far on the right, 0.69 is flat', async ({ page }) => {
+    await openCamera(page);
+    await tilt(page, 0.8, 0);
+    await expect.poll(() => frameColor(page)).toBe(red);
+    await expect(page.getByTestId('tilt-right')).toBeVisible();
+    await expect(shutter(page)).toHaveCount(0);
+    await tilt(page, 0.69, -0.69);
+    await expect(shutter(page)).toBeVisible();
+    expect(await frameColor(page)).toBe(green);
+    await expect(badges(page)).toHaveCount(0);
+  });
+});
+
+test('in emulator mode the sample photo of the step shows and "Suite" hands it over', async ({ page }) => {
+  await startApp(page, { gdprConsent: recentConsent(), skipOnBoarding: 'true' });
+  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
+  await run(page, 'openCamera', 2, true);
+  await expect(page.getByText('Maintenez votre smartphone à plat')).toBeVisible();
+  await expect(page.locator('img[src$="/samples/back.jpeg"]')).toHaveCount(1);
+  await expect(page.locator('video')).toHaveCount(0);
+  await expect(shutter(page)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/order-camera/emulator-390.png' });
+
+  await page.getByRole('button', { name: 'Suite' }).click();
+  const calls = await run(page, 'readCalls');
+  expect(calls.photos).toEqual([new URL('/samples/back.jpeg', page.url()).href]);
+  expect(calls.pages).toEqual([7]);
+  const sample = await page.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob();
+    const bitmap = await createImageBitmap(blob);
+    return { type: blob.type, portrait: bitmap.height > bitmap.width };
+  }, calls.photos[0]);
+  expect(sample).toEqual({ type: 'image/jpeg', portrait: true });
+});

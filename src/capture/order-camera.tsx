@@ -173,7 +173,13 @@ export function OrderCamera({
     );
   }
 
-  const bandText = { paddingHorizontal: pixelPerfect(20), paddingVertical: pixelPerfect(12) };
+  const bandText = {
+    paddingHorizontal: pixelPerfect(20),
+    paddingVertical: pixelPerfect(12),
+    textShadowColor: CameraColors.textShadow,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: pixelPerfect(4),
+  };
   const badgeSize = pixelPerfect(50);
   const badgePlace: Record<TiltSide, object> = {
     right: { right: pixelPerfect(20), top: (windowSize.height - badgeSize) / 2 },
@@ -195,7 +201,7 @@ export function OrderCamera({
       <View style={styles.mask} testID="camera-mask">
         <View style={[styles.band, styles.topBand, { backgroundColor: maskColor }]}>
           {emulator ? (
-            <Text color={Theme.white} align="center" style={bandText}>
+            <Text preset="label" size={16} color={Theme.white} align="center" style={bandText}>
               {t('identificationCamera.holdFlat')}
             </Text>
           ) : null}
@@ -224,7 +230,7 @@ export function OrderCamera({
           <View style={[styles.band, { backgroundColor: maskColor }]} />
         </View>
         <View style={[styles.band, { backgroundColor: maskColor }]}>
-          <Text color={Theme.white} align="center" style={bandText}>
+          <Text preset="label" size={16} color={Theme.white} align="center" style={bandText}>
             {t('identificationCamera.fillTheFrame')}
           </Text>
         </View>
@@ -362,7 +368,7 @@ function SettingsModal({
       <Button
         title={t('identificationCamera.openSettingsWhenCameraNotAuthorized.button')}
         onPress={onOpenSettings}
-        style={{ marginTop: pixelPerfect(40), alignSelf: 'stretch' }}
+        style={{ marginTop: pixelPerfect(40), alignSelf: 'stretch', paddingVertical: pixelPerfect(10) }}
       />
     </View>
   );

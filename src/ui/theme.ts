@@ -46,6 +46,8 @@ export const CameraColors = Object.freeze({
   tilted: '#F44336',
   maskAlpha: '88',
   busyCover: '#ffffff90',
+  // Keeps the white texts on the mask legible over the white sheet.
+  textShadow: '#000000a0',
 });
 
 export interface Insets {
