@@ -3,9 +3,9 @@ import { recentConsent, startApp } from './helpers';
 
 // Chromium's fake prompt refuses the camera in this file.
 test.use({
-  launchOptions: async ({ launchOptions }, use) => {
+  launchOptions: async ({ launchOptions }, provide) => {
     const args = (launchOptions.args ?? []).filter((a) => !a.startsWith('--use-fake-ui-for-media-stream'));
-    await use({ ...launchOptions, args: [...args, '--use-fake-ui-for-media-stream=deny'] });
+    await provide({ ...launchOptions, args: [...args, '--use-fake-ui-for-media-stream=deny'] });
   },
 });
 

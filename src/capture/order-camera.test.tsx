@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -376,5 +376,42 @@ describe('emulator mode', () => {
     expect(closeView).toHaveBeenCalledTimes(1);
     expect(resizer.calls).toHaveLength(0);
     expect(events()).toEqual([]);
+  });
+});
+
+describe('zoom', () => {
+  function touches(target: Element, spread: number) {
+    return [0, 1].map((identifier) => ({
+      identifier,
+      target,
+      pageX: 100 + identifier * spread,
+      pageY: 300,
+      clientX: 100 + identifier * spread,
+      clientY: 300,
+      screenX: 0,
+      screenY: 0,
+    }));
+  }
+
+  it('two fingers spreading apart zoom the camera, within its range', async () => {
+    await openCamera();
+    const viewfinder = screen.getByTestId('camera-mask');
+    const at = (spread: number) => ({
+      touches: touches(viewfinder, spread),
+      changedTouches: touches(viewfinder, spread),
+    });
+    await act(async () => {
+      fireEvent.touchStart(viewfinder, at(100));
+      fireEvent.touchMove(viewfinder, at(100));
+      fireEvent.touchMove(viewfinder, at(200));
+    });
+    await settle();
+    expect(cam.zoom).toBe(2);
+    await act(async () => void fireEvent.touchMove(viewfinder, at(1000)));
+    await settle();
+    expect(cam.zoom).toBe(4);
+    await act(
+      async () => void fireEvent.touchEnd(viewfinder, { touches: [], changedTouches: at(1000).touches }),
+    );
   });
 });

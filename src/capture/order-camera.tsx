@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { RouteProps, ScreenOrderCamera } from '../app/routes';
 import { settings } from '../app/settings';
-import { camera, CameraView, type CameraViewHandle, type Photo } from '../platform/camera';
+import { camera, CameraView, type CameraViewHandle, type Photo, type ZoomRange } from '../platform/camera';
 import { deviceInfo } from '../platform/device-info';
 import { imageResizer } from '../platform/image-resizer';
 import { openSettings } from '../platform/linking';
@@ -36,6 +36,7 @@ import {
   tiltSides,
   type TiltSide,
 } from './levelling';
+import { usePinchZoom } from './pinch-zoom';
 
 export type OrderCameraProps = RouteProps[typeof ScreenOrderCamera];
 
@@ -69,6 +70,8 @@ export function OrderCamera({
   const [settingsHidden, setSettingsHidden] = useState(false);
   const [busy, setBusy] = useState(false);
   const viewRef = useRef<CameraViewHandle>(null);
+  const [zoomRange, setZoomRange] = useState<ZoomRange>();
+  const pinch = usePinchZoom(viewRef, zoomRange);
   // Taken synchronously at the press, so that a second press finds it.
   const busyRef = useRef(false);
   // Once the photo is handed over or the camera is left, nothing more goes to the flow.
@@ -194,11 +197,17 @@ export function OrderCamera({
         emulator ? (
           <Image source={{ uri: sampleImage(step) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
         ) : (
-          <CameraView ref={viewRef} device={device} isActive style={StyleSheet.absoluteFill} />
+          <CameraView
+            ref={viewRef}
+            device={device}
+            isActive
+            style={StyleSheet.absoluteFill}
+            onInitialized={(info) => setZoomRange(info.zoom)}
+          />
         )
       ) : null}
 
-      <View style={styles.mask} testID="camera-mask">
+      <View style={styles.mask} testID="camera-mask" {...pinch}>
         <View style={[styles.band, styles.topBand, { backgroundColor: maskColor }]}>
           {emulator ? (
             <Text preset="label" size={16} color={Theme.white} align="center" style={bandText}>
