@@ -15,19 +15,29 @@ type PermissionApi = Pick<typeof camera, 'getCameraPermissionStatus' | 'requestC
 /**
  * iOS reads the permission and asks only when it was never asked; Android
  * asks whenever it is not held. A refused prompt ends in the settings modal.
+ * Once `signal` aborts (the camera closed), no prompt is shown any more.
  */
-export async function checkCameraPermission(os: OS, api: PermissionApi = camera): Promise<PermissionOutcome> {
+export async function checkCameraPermission(
+  os: OS,
+  signal?: AbortSignal,
+  api: PermissionApi = camera,
+): Promise<PermissionOutcome> {
   const read = () => api.getCameraPermissionStatus().catch(() => undefined);
-  const ask = () => api.requestCameraPermission().catch(() => 'denied' as const);
+  const ask = async () =>
+    signal?.aborted ? undefined : api.requestCameraPermission().catch(() => 'denied' as const);
   if (os === 'android') {
     if ((await read()) === 'granted') return 'granted';
-    return (await ask()) === 'granted' ? 'granted' : 'refused';
+    const answer = await ask();
+    if (answer === undefined) return 'unknown';
+    return answer === 'granted' ? 'granted' : 'refused';
   }
   const status = await read();
   if (status === 'granted') return 'granted';
   if (status === 'denied') return 'refused';
   if (status !== 'not-determined') return 'unknown';
-  if ((await ask()) === 'granted') return 'granted';
+  const answer = await ask();
+  if (answer === undefined) return 'unknown';
+  if (answer === 'granted') return 'granted';
   // Read again after the refusal; a prompt is never shown twice in a row.
   const after = await read();
   if (after === 'granted') return 'granted';
@@ -66,7 +76,7 @@ export function useCameraAccess(os: OS): CameraAccess {
       (found) => !signal.aborted && setDevice(found),
       () => undefined,
     );
-    void checkCameraPermission(os).then((outcome) => !signal.aborted && setPermission(outcome));
+    void checkCameraPermission(os, signal).then((outcome) => !signal.aborted && setPermission(outcome));
     return () => closing.abort();
   }, [os]);
   return { device, permission };

@@ -234,6 +234,23 @@ describe('permission', () => {
     expect(liveView()).toBeNull();
   });
 
+  it.each<OS>(['ios', 'android'])(
+    '%s: no prompt once the camera closed before the permission was read',
+    async (os) => {
+      setOSForTests(os);
+      cam.permission = 'not-determined';
+      let answer: () => void = () => {};
+      const read = new Promise<void>((resolve) => (answer = resolve));
+      const status = cam.getCameraPermissionStatus.bind(cam);
+      cam.getCameraPermissionStatus = () => read.then(status);
+      await openCamera();
+      press('Fermer');
+      await act(async () => answer());
+      await settle();
+      expect(cam.permissionRequests).toBe(0);
+    },
+  );
+
   it('on the back photo, a refused camera gives the way back that the step otherwise lacks', async () => {
     cam.permission = 'denied';
     await openCamera(2);
