@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -397,38 +397,38 @@ describe('emulator mode', () => {
 });
 
 describe('zoom', () => {
-  function touches(target: Element, spread: number) {
-    return [0, 1].map((identifier) => ({
+  // Two fingers on a line, `spread` apart; each event a frame after the last,
+  // as a browser sends them (moves of one moment are taken once).
+  let clock = 0;
+  function fingers(target: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) {
+    const points = [0, 1].map((identifier) => ({
       identifier,
       target,
       pageX: 100 + identifier * spread,
       pageY: 300,
       clientX: 100 + identifier * spread,
       clientY: 300,
-      screenX: 0,
-      screenY: 0,
     }));
+    const event = createEvent[type](target, {
+      touches: type === 'touchEnd' ? [] : points,
+      changedTouches: points,
+    });
+    clock += 16;
+    Object.defineProperty(event, 'timeStamp', { value: clock });
+    act(() => void fireEvent(target, event));
   }
 
   it('two fingers spreading apart zoom the camera, within its range', async () => {
     await openCamera();
     const viewfinder = screen.getByTestId('camera-mask');
-    const at = (spread: number) => ({
-      touches: touches(viewfinder, spread),
-      changedTouches: touches(viewfinder, spread),
-    });
-    await act(async () => {
-      fireEvent.touchStart(viewfinder, at(100));
-      fireEvent.touchMove(viewfinder, at(100));
-      fireEvent.touchMove(viewfinder, at(200));
-    });
+    fingers(viewfinder, 'touchStart', 100);
+    fingers(viewfinder, 'touchMove', 100);
+    fingers(viewfinder, 'touchMove', 200);
     await settle();
     expect(cam.zoom).toBe(2);
-    await act(async () => void fireEvent.touchMove(viewfinder, at(1000)));
+    fingers(viewfinder, 'touchMove', 1000);
     await settle();
     expect(cam.zoom).toBe(4);
-    await act(
-      async () => void fireEvent.touchEnd(viewfinder, { touches: [], changedTouches: at(1000).touches }),
-    );
+    fingers(viewfinder, 'touchEnd', 1000);
   });
 });
