@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { edgeClearance, Pressable } from '../platform/pressable';
 import {
   ScreenInAppNotification,
-  ScreenMap,
   ScreenNotification,
   ScreenOrderNotification,
   type ScreenPropsOf,
@@ -17,13 +16,12 @@ import { analyticEvents, trackEvent } from '../services/analytics';
 import type { NotificationDetail, NotificationEntry } from '../services/records';
 import { Button } from '../ui/button';
 import { CloseDrawing } from '../ui/drawings';
-import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { dismissModal, dismissOverlay, showModal } from '../ui/navigation';
 import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { Theme } from '../ui/theme';
-import { StorePinDrawing } from './in-app-notification-drawings';
+import { FindAStoreButton, openStoreMapForCoupon, PromoPill } from './coupon-parts';
 import { entryBlock, mailSubject, upperReference, type EntryBlock } from './in-app-notification-texts';
 
 // The sheet that tells the user the outcome of the expert's work. It shows
@@ -83,9 +81,7 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
   };
 
   const findAStore = () => {
-    if (!showModal({ name: ScreenMap, passProps: { isModal: true, isCouponNotification: true } })) return;
-    trackingOpenCoupon();
-    closeSheet();
+    if (openStoreMapForCoupon()) closeSheet();
   };
 
   const onBottomSheetClose = () => {
@@ -127,28 +123,14 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
 
   const getNotificationContent = () => {
     if (showCoupon) {
-      const findLabel = t('notification.findAStore');
       return (
         <View style={styles.block}>
           <MascotRow
             title="Profitez de 20% de réduction"
             text="Découvrez nos services en boutique grâce à cette remise de 20% valable sur votre prochain achat"
           />
-          <View style={styles.pill}>
-            <View style={styles.pillLeft}>
-              <Text style={styles.pillLeftText}>{t('notification.discountCode')}</Text>
-            </View>
-            <Text style={styles.pillCode}>{t('notification.discount20')}</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={findLabel.replace(/\n/g, ' ')}
-            onPress={findAStore}
-            style={styles.findStore}
-          >
-            <SVGView Component={StorePinDrawing} size={pixelPerfect(28)} color={Theme.white} />
-            <Text style={styles.findStoreText}>{findLabel.toUpperCase()}</Text>
-          </Pressable>
+          <PromoPill style={styles.couponPart} />
+          <FindAStoreButton onPress={findAStore} style={styles.couponPart} />
           {getContactView('Pour plus de précisions')}
         </View>
       );
@@ -377,47 +359,5 @@ const styles = StyleSheet.create({
     fontSize: pixelPerfectForFont(13),
     color: Theme.primaryColor,
   },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: pixelPerfect(14),
-    borderRadius: pixelPerfect(25),
-    borderWidth: 1,
-    borderColor: Theme.primaryColor,
-    overflow: 'hidden',
-  },
-  pillLeft: {
-    backgroundColor: Theme.primaryColor,
-    paddingVertical: pixelPerfect(12),
-    paddingHorizontal: pixelPerfect(18),
-  },
-  pillLeftText: {
-    fontFamily: Theme.primaryFont,
-    fontSize: pixelPerfectForFont(13),
-    color: Theme.onPrimaryColor,
-  },
-  pillCode: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: Theme.primaryBoldFont,
-    fontWeight: '700',
-    fontSize: pixelPerfectForFont(16),
-    color: Theme.primaryColor,
-  },
-  findStore: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: pixelPerfect(12),
-    marginTop: pixelPerfect(14),
-    minHeight: pixelPerfect(56),
-    borderRadius: pixelPerfect(10),
-    backgroundColor: Theme.primaryColor,
-  },
-  findStoreText: {
-    fontFamily: Theme.primaryBoldFont,
-    fontSize: pixelPerfectForFont(14),
-    color: Theme.onPrimaryColor,
-    textAlign: 'center',
-  },
+  couponPart: { marginTop: pixelPerfect(14) },
 });
