@@ -7,6 +7,7 @@ import { currentAlert } from '../platform/alert';
 import { Modal } from '../platform/modal';
 import { Pressable } from '../platform/pressable';
 import { addFault, control } from '../test/fakes';
+import { storeFixture } from '../test/point-of-sale';
 import { resetPlatform } from '../test/platform';
 import { flush, press, registerScreen, renderNavigator } from '../test/screens';
 import { EmailForCouponForm } from './email-for-coupon-form';
@@ -14,18 +15,7 @@ import { EmailForCouponForm } from './email-for-coupon-form';
 // The form as the store map shows it: in a modal over the map, for the store
 // whose coupon the user asked for.
 
-const store: PointOfSale = {
-  type: 'Feature',
-  geometry: { type: 'Point', coordinates: ['2.35222190', '48.85661400'] },
-  properties: {
-    url: '/fr_fr/boutiques/paris-rivoli',
-    title: 'VANTRO Paris Rivoli',
-    phone: '01 42 00 00 00',
-    distance: 0.5,
-    openingHours: [],
-    description: '12 rue de Rivoli<br />75004 Paris',
-  },
-};
+const store = storeFixture;
 
 function MapStandIn() {
   const [couponStore, setCouponStore] = useState<PointOfSale | null>(null);

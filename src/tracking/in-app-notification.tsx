@@ -1,6 +1,6 @@
 import { Fragment, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { edgeClearance, Pressable } from '../platform/pressable';
+import { Pressable } from '../platform/pressable';
 import {
   ScreenInAppNotification,
   ScreenNotification,
@@ -15,11 +15,10 @@ import { useSafeAreaInsets } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import type { NotificationDetail, NotificationEntry } from '../services/records';
 import { Button } from '../ui/button';
-import { CloseDrawing } from '../ui/drawings';
 import { Images } from '../ui/images';
 import { dismissModal, dismissOverlay, showModal } from '../ui/navigation';
+import { RoundCloseButton, roundCloseSize, roundCloseTop } from '../ui/round-close-button';
 import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
-import { SVGView } from '../ui/svg-view';
 import { Theme } from '../ui/theme';
 import { FindAStoreButton, openStoreMapForCoupon, PromoPill } from './coupon-parts';
 import { entryBlock, mailSubject, upperReference, type EntryBlock } from './in-app-notification-texts';
@@ -147,10 +146,9 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
     ));
   };
 
-  const closeTop = Math.max(insets.top + pixelPerfect(10), edgeClearance(closeSize));
   // A sheet taller than the window stops below the close button, with a band
   // of the dimmed window above it, as a phone's sheet does.
-  const sheetTop = closeTop + closeSize + pixelPerfect(12);
+  const sheetTop = roundCloseTop(insets.top) + roundCloseSize + pixelPerfect(12);
 
   return (
     <View style={styles.root}>
@@ -163,14 +161,7 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
           <View style={styles.content}>{getNotificationContent()}</View>
         </BottomSheet>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Fermer"
-        onPress={closeSheet}
-        style={[styles.closeButton, { top: closeTop }]}
-      >
-        <SVGView Component={CloseDrawing} size={pixelPerfect(16)} color={Theme.primaryColor} />
-      </Pressable>
+      <RoundCloseButton label="Fermer" onPress={closeSheet} topInset={insets.top} />
     </View>
   );
 }
@@ -261,7 +252,6 @@ function ContactButton({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
-const closeSize = pixelPerfect(36);
 const sidePadding = pixelPerfect(20);
 
 const styles = StyleSheet.create({
@@ -275,20 +265,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: pixelPerfect(20),
   },
   content: { paddingHorizontal: sidePadding, paddingBottom: pixelPerfect(20) },
-  closeButton: {
-    position: 'absolute',
-    right: pixelPerfect(16),
-    width: closeSize,
-    height: closeSize,
-    borderRadius: closeSize / 2,
-    backgroundColor: Theme.surfaceColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: Theme.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
   block: { paddingVertical: pixelPerfect(10) },
   divider: {
     alignSelf: 'center',

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenNotification, ScreenPropsOf } from '../app/routes';
 import { Modal } from '../platform/modal';
-import { edgeClearance, Pressable } from '../platform/pressable';
+import { Pressable } from '../platform/pressable';
 import { useSafeAreaInsets } from '../platform/window';
 import { formatPrice } from '../services/money';
 import type { NotificationDetail } from '../services/records';
-import { CloseDrawing } from '../ui/drawings';
 import { t, type TextKey } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, MainOptions } from '../ui/main';
+import { RoundCloseButton } from '../ui/round-close-button';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
@@ -162,7 +162,9 @@ function PhotoFrame({ uri, onPress }: { uri: string | null; onPress: (uri: strin
       <Image source={{ uri }} resizeMode="contain" style={styles.photo} />
       <View style={styles.corner}>
         <View style={styles.cornerGround} />
-        <SVGView Component={EnlargeDrawing} size={pixelPerfect(14)} color={Theme.primaryColor} />
+        <View>
+          <SVGView Component={EnlargeDrawing} size={pixelPerfect(18)} color={Theme.primaryColor} />
+        </View>
       </View>
     </Pressable>
   );
@@ -179,7 +181,6 @@ function FullScreenPhoto({ uri, onClose }: { uri: string; onClose: () => void })
   }, [opacity]);
 
   const width = appTheme.getFullAppWidth();
-  const top = Math.max(insets.top + pixelPerfect(10), edgeClearance(closeSize));
   return (
     <Animated.View style={[styles.fullScreen, { opacity }]}>
       <Image
@@ -188,14 +189,7 @@ function FullScreenPhoto({ uri, onClose }: { uri: string; onClose: () => void })
         accessibilityLabel={t('notificationScreen.photo')}
         style={{ width, height: width }}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('notificationScreen.closePhoto')}
-        onPress={onClose}
-        style={[styles.close, { top }]}
-      >
-        <SVGView Component={CloseDrawing} size={pixelPerfect(18)} color={appTheme.primaryColor} />
-      </Pressable>
+      <RoundCloseButton label={t('notificationScreen.closePhoto')} onPress={onClose} topInset={insets.top} />
     </Animated.View>
   );
 }
@@ -203,7 +197,6 @@ function FullScreenPhoto({ uri, onClose }: { uri: string; onClose: () => void })
 const badgeSize = pixelPerfect(90);
 // The band starts below the frame's close button, with room for the badge over its edge.
 const bandTop = pixelPerfect(44) + badgeSize / 2;
-const closeSize = pixelPerfect(40);
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignSelf: 'stretch' },
@@ -289,19 +282,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.backgroundColor,
-  },
-  close: {
-    position: 'absolute',
-    right: pixelPerfect(16),
-    width: closeSize,
-    height: closeSize,
-    borderRadius: closeSize / 2,
-    backgroundColor: Theme.surfaceColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: Theme.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
   },
 });
