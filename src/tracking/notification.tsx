@@ -31,7 +31,7 @@ const typesWithCards: ReadonlySet<string> = new Set([
 ]);
 
 /** The intro's catalogue key for the type, or none. The coupon push's own type may reach here too. */
-export function introKey(type: string, records: number): TextKey | null {
+function introKey(type: string, records: number): TextKey | null {
   switch (type) {
     case 'cannot_be_ordered':
     case 'points_j_2':
@@ -48,7 +48,7 @@ export function introKey(type: string, records: number): TextKey | null {
 }
 
 /** The price of one copy as the card shows it. */
-export function copyPrice(detail: Pick<NotificationDetail, 'price_by_key' | 'is_fixed_price'>): string {
+function copyPrice(detail: Pick<NotificationDetail, 'price_by_key' | 'is_fixed_price'>): string {
   const from = detail.is_fixed_price ? '' : t('notificationScreen.priceFrom');
   return `${from}${formatPrice(detail.price_by_key)}`;
 }
