@@ -4,12 +4,14 @@ import { ConcentNotification } from '../shell/consent-notification';
 import { Home } from '../shell/home';
 import { Splashscreen } from '../shell/splashscreen';
 import { InAppNotification } from '../tracking/in-app-notification';
+import { Notification } from '../tracking/notification';
 import { OnBoarding } from '../info/onboarding';
 import {
   ScreenAppMenu,
   ScreenConsentNotification,
   ScreenHome,
   ScreenInAppNotification,
+  ScreenNotification,
   ScreenOnBoarding,
   ScreenSplashscreen,
   type Route,
@@ -26,5 +28,6 @@ export const screenComponents: ScreenRegistry = {
   [ScreenAppMenu]: () => AppMenu,
   [ScreenConsentNotification]: () => ConcentNotification,
   [ScreenInAppNotification]: () => InAppNotification,
+  [ScreenNotification]: () => Notification,
   [ScreenOnBoarding]: () => OnBoarding,
 };

@@ -93,6 +93,34 @@ export const Translations = {
       findAStore: 'Trouvez votre boutique\nVantro',
       discountCode: 'CODE PROMO',
       discount20: 'FIQFTF79',
+      notifTextCannotBeOrdered:
+        'Votre clé sera bientôt copiable en ligne.\n\nEn attendant, rendez-vous dans notre magasin le plus proche avec un bon de réduction de 20%.',
+      notifTextKeyNeedToBeAnalyzed:
+        'La spécificité de votre clé demande une analyse plus approfondie. Nous revenons vers vous sous 24 à 48h. Si vous avez besoin de cette clé plus rapidement, nous vous invitons à vous rendre dans une de nos boutiques avec le code promo ci-dessous pour bénéficier de 20% de réduction sur votre commande.',
+      notifTextKeysNeedToBeAnalyzed:
+        'La spécificité de vos clés demande une analyse plus approfondie. Nous revenons vers vous sous 24 à 48h. Si vous avez besoin de ces clés plus rapidement, nous vous invitons à vous rendre dans une de nos boutiques avec le code promo ci-dessous pour bénéficier de 20% de réduction sur votre commande.',
+      notifTextBadPhoto:
+        'La qualité des photos ne nous permet pas de vous apporter une réponse. Nous vous invitons à reprendre les photos ou de vous rendre dans une de nos boutiques avec le code promo ci-dessous pour bénéficier de 20% de réduction sur votre commande.',
+    },
+    notificationScreen: {
+      order: 'Commande #',
+      priceFrom: 'À partir de ',
+      priceCaption: '(Prix de la duplication)',
+      enlargePhoto: 'Agrandir la photo',
+      photo: 'Photo de la clé',
+      closePhoto: 'Fermer la photo',
+    },
+    couponForm: {
+      title: "Veuillez saisir votre adresse e-mail pour recevoir votre coupon s'il vous plait.",
+      email: 'Votre adresse e-mail',
+      submit: 'Valider',
+      close: 'Fermer',
+      missingTitle: 'Informations manquantes',
+      missingMessage: "Veuillez saisir un e-mail valide s'il vous plait ?",
+      sentTitle: 'Merci pour votre confiance',
+      sentMessage: 'Un e-mail vient de vous êtes adressé avec votre coupon de réduction',
+      failedTitle: "Erreur lors de l'envoi de l'email",
+      failedMessage: "Veuillez vérifier vos informations ou réessayez plus tard s'il vous plait.",
     },
     identificationCamera: {},
     systemSettings: {
