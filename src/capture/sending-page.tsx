@@ -177,8 +177,8 @@ function Thumbnail({ photo, label, style }: { photo: PhotoRecord; label: string;
   );
 }
 
-const thumbnail = pixelPerfect(64);
-const shift = pixelPerfect(16);
+const thumbnail = pixelPerfect(76);
+const shift = pixelPerfect(22);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
