@@ -1,11 +1,9 @@
 import { act, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PhotoEntry } from '../services/records';
 import { addFault, control, requestsTo, signedInUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
-import { advance, press, registerScreen, renderNavigator } from '../test/screens';
-import { OrderPicturesSendingWithProgress } from './sending-page';
+import { SendingFlowHost, type SendingFlow } from '../test/sending-flow';
+import { advance, press, registerScreen, renderNavigator, untilReal as until } from '../test/screens';
 import { isUploadInProgress, resetUploadQueueForTests } from './upload-queue';
 
 type Upload = { face: string; sent_order_id?: string; sent_master_order_id?: string; order_id: number };
@@ -13,62 +11,24 @@ type Upload = { face: string; sent_order_id?: string; sent_master_order_id?: str
 const uploads = () => control<Upload[]>('uploads');
 const submissions = () => control<{ order_id: number }[]>('submissions');
 
-/** Waits on real time for the fakes' answers and the draws they cause; the fake clock stands still. */
-async function until(check: () => boolean | Promise<boolean>, ms = 4000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!(await check())) {
-    if (performance.now() > end) throw new Error('condition not met in time');
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
 const count = (text: string) => screen.queryAllByText(text).length;
 
-// The flow, as far as the page sees it: its photo list, changed in place as
-// the driver does it, and its pager page.
-let flow: { take(): void; show(page: number): void };
+let flow: SendingFlow;
 let heard: string[];
+const photoUrl = () => URL.createObjectURL(new Blob([`jpeg-${Math.random()}`], { type: 'image/jpeg' }));
 
 function FlowHost() {
-  const [photos, setPhotos] = useState<PhotoEntry[]>([]);
-  const [page, setPage] = useState(4);
-  flow = {
-    take() {
-      const url = URL.createObjectURL(new Blob([`jpeg-${Math.random()}`], { type: 'image/jpeg' }));
-      const last = photos.at(-1);
-      if (last && !last.back_photo) {
-        last.back_photo = { url, status: 'to_be_uploaded' };
-      } else {
-        photos.push({ front_photo: { url, status: 'to_be_uploaded' }, status: 'in_progress' });
-      }
-      setPhotos([...photos]);
-    },
-    show: setPage,
-  };
-  return (
-    <OrderPicturesSendingWithProgress
-      photos={photos}
-      pagerPosition={page}
-      position={8}
-      navigate={(to) => {
-        heard.push(`navigate ${to}`);
-        setPage(to);
-      }}
-      onPhotoUploading={() => heard.push('uploading')}
-      onPhotoUpload={({ type, order_id }) => heard.push(`uploaded ${type} ${order_id}`)}
-      onPhotoUploadedError={() => heard.push('failed')}
-    />
-  );
+  return <SendingFlowHost heard={heard} onReady={(f) => (flow = f)} />;
 }
 
 /** The user photographs keys, front then back, answering page 7 with "Oui" between them. */
 function photograph(keys: number): void {
   for (let i = 0; i < keys; i++) {
     act(() => flow.show(4));
-    act(() => flow.take());
+    act(() => flow.take(photoUrl()));
     act(() => flow.show(5));
     act(() => flow.show(6));
-    act(() => flow.take());
+    act(() => flow.take(photoUrl()));
     act(() => flow.show(7));
   }
 }
@@ -145,6 +105,8 @@ describe('the sending page', () => {
       () => screen.queryAllByRole('button', { name: 'Réessayer' }).length === 1 && !isUploadInProgress(),
     );
     expect(screen.getByText('Erreur de transmission')).toBeTruthy();
+    // In production the failure record itself is never shown.
+    expect(screen.queryByText(/Server Error/)).toBeNull();
     expect(screen.getByText('Envoi de vos photos en cours...')).toBeTruthy();
     expect(heard).toEqual(['uploading', 'failed', 'uploading', 'uploaded back_photo 1001']);
 

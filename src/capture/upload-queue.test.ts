@@ -5,6 +5,7 @@ import { setKeyValueStoreForTests, type KeyValueStore } from '../platform/kv-sto
 import type { PhotoEntry, PhotoRecord } from '../services/records';
 import { addFault, control, requestsTo, seedUser, signedInUser, storeUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
+import { untilReal as until } from '../test/screens';
 import {
   isUploadInProgress,
   nextUpload,
@@ -31,15 +32,6 @@ const key = (withBack = true): PhotoEntry => ({
   status: 'in_progress',
   ...(withBack ? { back_photo: photo() } : {}),
 });
-
-/** Waits on real time for what the fakes answer; the fake clock, when there is one, stands still. */
-async function until(check: () => boolean | Promise<boolean>, ms = 4000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!(await check())) {
-    if (performance.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 interface Flow {
   sending: Sending;
@@ -263,10 +255,14 @@ describe('the lock', () => {
   it('is one for the app: a second sending waits for the first one’s upload', async () => {
     await signedInUser();
     await addFault({ path: '/api/auth/upload-image', delay: 150, times: 1 });
+    // A flow opened empty beside another one that is closing with its upload on.
+    const next = track(openFlow([], 4));
+    expect(next.sending.getState().allSent).toBe(true);
     const closing = track(openFlow([key(false)], 4));
     closing.sending.close();
-    const next = track(openFlow([key(false)], 4));
+    next.add(key(false));
     expect(next.calls).toEqual([]);
+    expect(next.sending.getState().allSent).toBe(false);
     await until(() => next.calls.some((call) => call.startsWith('uploaded')));
     expect(await uploads()).toHaveLength(2);
     // The closed flow heard nothing and its photo kept its status.

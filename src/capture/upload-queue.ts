@@ -271,6 +271,11 @@ export class Sending {
     const token = takeLock();
     if (token === null) {
       waiting.add(this.wake);
+      // A photo waiting behind another upload is not sent yet.
+      if (this.state.allSent && nextUpload(this.state.list, this.state.masterOrderId)) {
+        this.set({ allSent: false });
+        this.cancelSubmission();
+      }
       return;
     }
     waiting.delete(this.wake);
