@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { OrderPicturesSendingWithProgress } from '../capture/sending-page';
 import { AppMenu } from '../shell/app-menu';
 import { ConcentNotification } from '../shell/consent-notification';
 import { Home } from '../shell/home';
@@ -13,6 +14,7 @@ import {
   ScreenInAppNotification,
   ScreenNotification,
   ScreenOnBoarding,
+  ScreenOrderPicturesSendingWithProgress,
   ScreenSplashscreen,
   type Route,
   type ScreenPropsOf,
@@ -30,4 +32,5 @@ export const screenComponents: ScreenRegistry = {
   [ScreenInAppNotification]: () => InAppNotification,
   [ScreenNotification]: () => Notification,
   [ScreenOnBoarding]: () => OnBoarding,
+  [ScreenOrderPicturesSendingWithProgress]: () => OrderPicturesSendingWithProgress,
 };

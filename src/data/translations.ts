@@ -82,6 +82,25 @@ export const Translations = {
     },
     order: {
       title: 'Commander une clé',
+      email: {
+        button: 'Continuer',
+      },
+      picturesSending: {
+        inProgress: 'Envoi de vos photos en cours...',
+        done: 'Envoi des photos réussi !',
+        keyNumber: 'Clé n° %{number}',
+        keyFailed: 'Erreur de transmission',
+        keySent: 'Photos transmises avec succès',
+        keySending: 'Photos en cours de transmission...',
+        retry: 'Réessayer',
+        developerPanel:
+          "Erreur à transmettre à l'équipe de développement (faite une capture d'écran de votre téléphone)",
+        frontPhoto: 'Photo de face de la clé n° %{number}',
+        backPhoto: 'Photo de dos de la clé n° %{number}',
+        submitFailedTitle: 'Erreur lors de la validation',
+        submitFailedBody:
+          'Une erreur est survenu lors de la validation de votre commande. Veuillez réessayer ultérieurement s\'il vous plait.\n\nVous pouvez retrouver votre envoi et le valider à tout moment dans "Mes commandes"',
+      },
     },
     orderList: {
       title: 'Mes commandes',
