@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
-import type { RouteProps, ScreenOrderPicturesSendingWithProgress } from '../app/routes';
+import type { ScreenOrderPicturesSendingWithProgress, ScreenPropsOf } from '../app/routes';
 import { settings } from '../app/settings';
 import { showBanner } from '../platform/banner';
 import { Pressable } from '../platform/pressable';
@@ -17,12 +17,14 @@ import { Sending } from './upload-queue';
 // soon as the flow adds it, shows one cell per key, and submits the sending
 // once every photo is up and the pager shows it.
 
-export type SendingPageProps = RouteProps[typeof ScreenOrderPicturesSendingWithProgress];
+/** Embedded in the order flow, the page is handed the flow's `componentId`: its banner belongs to the flow. */
+export type SendingPageProps = ScreenPropsOf<typeof ScreenOrderPicturesSendingWithProgress>;
 
 const bannerDuration = 3000;
 
-function showSubmitFailure(): void {
+function showSubmitFailure(componentId: string): void {
   showBanner({
+    componentId,
     title: t('order.picturesSending.submitFailedTitle'),
     description: t('order.picturesSending.submitFailedBody'),
     position: 'bottom',
@@ -39,7 +41,11 @@ export function OrderPicturesSendingWithProgress(props: SendingPageProps) {
     latest.current = props;
   });
   const [sending] = useState(
-    () => new Sending(() => ({ ...latest.current, onSubmitFailed: showSubmitFailure }), props),
+    () =>
+      new Sending(
+        () => ({ ...latest.current, onSubmitFailed: () => showSubmitFailure(latest.current.componentId) }),
+        props,
+      ),
   );
   const state = useSyncExternalStore(sending.subscribe, sending.getState);
 

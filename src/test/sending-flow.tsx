@@ -39,6 +39,7 @@ export function SendingFlowHost({
   });
   return (
     <OrderPicturesSendingWithProgress
+      componentId="sending-flow"
       photos={photos}
       pagerPosition={page}
       position={8}
