@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { FixtureAction } from './fixtures/test-screens';
 
 // Shared by the browser tests: the fakes' control API and the phone's storage
 // at first start. Tests run side by side against one set of fakes, so each
@@ -142,4 +143,16 @@ export async function pushResults(
   const [master] = await seedOrders(request, user, [{ children }]);
   await startSignedIn(page, request, user);
   await pushData(request, user, { order_id: master.id });
+}
+
+/** Runs an action of the test-only screens (e2e/fixtures/test-screens.tsx) in the running app. */
+export async function runFixture(page: Page, action: FixtureAction): Promise<void> {
+  await page.evaluate(async (name) => {
+    // Loaded by the page itself, so that it shares the app's modules.
+    const load = new Function('url', 'return import(url)') as (url: string) => Promise<{
+      actions: Record<string, () => unknown>;
+    }>;
+    const { actions } = await load('/e2e/fixtures/test-screens.tsx');
+    await actions[name]();
+  }, action);
 }

@@ -1,18 +1,22 @@
 import type { ComponentType } from 'react';
 import { OrderCamera } from '../capture/order-camera';
+import { OrderPicturesSendingWithProgress } from '../capture/sending-page';
 import { AppMenu } from '../shell/app-menu';
 import { ConcentNotification } from '../shell/consent-notification';
 import { Home } from '../shell/home';
 import { Splashscreen } from '../shell/splashscreen';
 import { InAppNotification } from '../tracking/in-app-notification';
+import { Notification } from '../tracking/notification';
 import { OnBoarding } from '../info/onboarding';
 import {
   ScreenAppMenu,
   ScreenConsentNotification,
   ScreenHome,
   ScreenInAppNotification,
+  ScreenNotification,
   ScreenOnBoarding,
   ScreenOrderCamera,
+  ScreenOrderPicturesSendingWithProgress,
   ScreenSplashscreen,
   type Route,
   type ScreenPropsOf,
@@ -28,6 +32,8 @@ export const screenComponents: ScreenRegistry = {
   [ScreenAppMenu]: () => AppMenu,
   [ScreenConsentNotification]: () => ConcentNotification,
   [ScreenInAppNotification]: () => InAppNotification,
+  [ScreenNotification]: () => Notification,
   [ScreenOnBoarding]: () => OnBoarding,
   [ScreenOrderCamera]: () => OrderCamera,
+  [ScreenOrderPicturesSendingWithProgress]: () => OrderPicturesSendingWithProgress,
 };

@@ -8,13 +8,12 @@ import { imageResizer } from '../platform/image-resizer';
 import { openSettings } from '../platform/linking';
 import { Modal } from '../platform/modal';
 import { getOS } from '../platform/os';
-import { edgeClearance, Pressable } from '../platform/pressable';
+import { Pressable } from '../platform/pressable';
 import { useSafeAreaInsets, useWindowSize } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { Button } from '../ui/button';
 import {
   CameraDrawing,
-  CloseDrawing,
   KeyOutlineDrawing,
   TiltBottomDrawing,
   TiltLeftDrawing,
@@ -22,6 +21,7 @@ import {
   TiltTopDrawing,
 } from '../ui/drawings';
 import { t } from '../ui/i18n';
+import { RoundCloseButton } from '../ui/round-close-button';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView, type DrawingProps } from '../ui/svg-view';
 import { Text } from '../ui/text';
@@ -165,7 +165,15 @@ export function OrderCamera({
 
   // The close button on the front photo; on the back photo only when the
   // camera is refused, since that step has no other way out.
-  const closeButton = step === 1 || refused ? <CloseButton top={insets.top} onPress={close} /> : null;
+  const closeButton =
+    step === 1 || refused ? (
+      <RoundCloseButton
+        label={t('identificationCamera.close')}
+        onPress={close}
+        topInset={insets.top}
+        right={pixelPerfect(10)}
+      />
+    ) : null;
 
   if (!ready) {
     return (
@@ -329,25 +337,6 @@ function Shutter({ onPress }: { onPress: () => void }) {
   );
 }
 
-function CloseButton({ top, onPress }: { top: number; onPress: () => void }) {
-  const size = pixelPerfect(40);
-  // Far enough from the edges for the whole finger-sized hit area to be on screen.
-  const gap = Math.max(pixelPerfect(10), edgeClearance(size));
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('identificationCamera.close')}
-      onPress={onPress}
-      style={[
-        styles.close,
-        { top: top + gap, right: gap, width: size, height: size, borderRadius: size / 2 },
-      ]}
-    >
-      <SVGView Component={CloseDrawing} size={pixelPerfect(18)} color={Theme.primaryColor} />
-    </Pressable>
-  );
-}
-
 function SettingsModal({
   top,
   bottom,
@@ -426,12 +415,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: CameraColors.busyCover,
-  },
-  close: {
-    position: 'absolute',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.surfaceColor,
   },
   settings: {
     flex: 1,

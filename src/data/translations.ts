@@ -82,6 +82,25 @@ export const Translations = {
     },
     order: {
       title: 'Commander une clé',
+      email: {
+        button: 'Continuer',
+      },
+      picturesSending: {
+        inProgress: 'Envoi de vos photos en cours...',
+        done: 'Envoi des photos réussi !',
+        keyNumber: 'Clé n° %{number}',
+        keyFailed: 'Erreur de transmission',
+        keySent: 'Photos transmises avec succès',
+        keySending: 'Photos en cours de transmission...',
+        retry: 'Réessayer',
+        developerPanel:
+          "Erreur à transmettre à l'équipe de développement (faite une capture d'écran de votre téléphone)",
+        frontPhoto: 'Photo de face de la clé n° %{number}',
+        backPhoto: 'Photo de dos de la clé n° %{number}',
+        submitFailedTitle: 'Erreur lors de la validation',
+        submitFailedBody:
+          'Une erreur est survenu lors de la validation de votre commande. Veuillez réessayer ultérieurement s\'il vous plait.\n\nVous pouvez retrouver votre envoi et le valider à tout moment dans "Mes commandes"',
+      },
     },
     orderList: {
       title: 'Mes commandes',
@@ -93,6 +112,34 @@ export const Translations = {
       findAStore: 'Trouvez votre boutique\nVantro',
       discountCode: 'CODE PROMO',
       discount20: 'FIQFTF79',
+      notifTextCannotBeOrdered:
+        'Votre clé sera bientôt copiable en ligne.\n\nEn attendant, rendez-vous dans notre magasin le plus proche avec un bon de réduction de 20%.',
+      notifTextKeyNeedToBeAnalyzed:
+        'La spécificité de votre clé demande une analyse plus approfondie. Nous revenons vers vous sous 24 à 48h. Si vous avez besoin de cette clé plus rapidement, nous vous invitons à vous rendre dans une de nos boutiques avec le code promo ci-dessous pour bénéficier de 20% de réduction sur votre commande.',
+      notifTextKeysNeedToBeAnalyzed:
+        'La spécificité de vos clés demande une analyse plus approfondie. Nous revenons vers vous sous 24 à 48h. Si vous avez besoin de ces clés plus rapidement, nous vous invitons à vous rendre dans une de nos boutiques avec le code promo ci-dessous pour bénéficier de 20% de réduction sur votre commande.',
+      notifTextBadPhoto:
+        'La qualité des photos ne nous permet pas de vous apporter une réponse. Nous vous invitons à reprendre les photos ou de vous rendre dans une de nos boutiques avec le code promo ci-dessous pour bénéficier de 20% de réduction sur votre commande.',
+    },
+    notificationScreen: {
+      order: 'Commande #',
+      priceFrom: 'À partir de ',
+      priceCaption: '(Prix de la duplication)',
+      enlargePhoto: 'Agrandir la photo',
+      photo: 'Photo de la clé',
+      closePhoto: 'Fermer la photo',
+    },
+    couponForm: {
+      title: "Veuillez saisir votre adresse e-mail pour recevoir votre coupon s'il vous plait.",
+      email: 'Votre adresse e-mail',
+      submit: 'Valider',
+      close: 'Fermer',
+      missingTitle: 'Informations manquantes',
+      missingMessage: "Veuillez saisir un e-mail valide s'il vous plait ?",
+      sentTitle: 'Merci pour votre confiance',
+      sentMessage: 'Un e-mail vient de vous êtes adressé avec votre coupon de réduction',
+      failedTitle: "Erreur lors de l'envoi de l'email",
+      failedMessage: "Veuillez vérifier vos informations ou réessayez plus tard s'il vous plait.",
     },
     identificationCamera: {
       openSettingsWhenCameraNotAuthorized: {
