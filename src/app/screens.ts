@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { OrderCamera } from '../capture/order-camera';
 import { OrderPicturesSendingWithProgress } from '../capture/sending-page';
 import { AppMenu } from '../shell/app-menu';
 import { ConcentNotification } from '../shell/consent-notification';
@@ -14,6 +15,7 @@ import {
   ScreenInAppNotification,
   ScreenNotification,
   ScreenOnBoarding,
+  ScreenOrderCamera,
   ScreenOrderPicturesSendingWithProgress,
   ScreenSplashscreen,
   type Route,
@@ -32,5 +34,6 @@ export const screenComponents: ScreenRegistry = {
   [ScreenInAppNotification]: () => InAppNotification,
   [ScreenNotification]: () => Notification,
   [ScreenOnBoarding]: () => OnBoarding,
+  [ScreenOrderCamera]: () => OrderCamera,
   [ScreenOrderPicturesSendingWithProgress]: () => OrderPicturesSendingWithProgress,
 };

@@ -141,7 +141,19 @@ export const Translations = {
       failedTitle: "Erreur lors de l'envoi de l'email",
       failedMessage: "Veuillez vérifier vos informations ou réessayez plus tard s'il vous plait.",
     },
-    identificationCamera: {},
+    identificationCamera: {
+      openSettingsWhenCameraNotAuthorized: {
+        title: "Vous n'avez pas autorisé l'utilisation de l'appareil photo.",
+        subtitle:
+          "Vous ne pouvez donc pas aller plus loin dans la reproduction de vos clés.\n\nPour autoriser à nouveau l'application à accéder à votre appareil photo, rendez-vous dans les paramètres de l'application.",
+        button: 'Se rendre dans les paramètres',
+      },
+      fillTheFrame: "Positionnez la clé afin qu'elle remplisse entièrement le cadre ci-dessus.",
+      holdFlat: 'Maintenez votre smartphone à plat',
+      next: 'Suite',
+      shutter: 'Prendre la photo',
+      close: 'Fermer',
+    },
     systemSettings: {
       cameraTitle: 'Autoriser l’appareil photo',
       cameraIOS:

@@ -19,17 +19,23 @@ export function RoundCloseButton({
   label,
   onPress,
   topInset,
+  right = pixelPerfect(16),
 }: {
   label: string;
   onPress: () => void;
   topInset: number;
+  /** From the right edge; never so close that part of the hit area is off screen. */
+  right?: number;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { top: roundCloseTop(topInset) }]}
+      style={[
+        styles.button,
+        { top: roundCloseTop(topInset), right: Math.max(right, edgeClearance(roundCloseSize)) },
+      ]}
     >
       <SVGView Component={CloseDrawing} size={pixelPerfect(16)} color={Theme.primaryColor} />
     </Pressable>
@@ -39,7 +45,6 @@ export function RoundCloseButton({
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: pixelPerfect(16),
     width: roundCloseSize,
     height: roundCloseSize,
     borderRadius: roundCloseSize / 2,
