@@ -101,6 +101,9 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  /** The body, when it was JSON. */
+  json?: unknown;
 }
 
 /** The requests the fakes received on that path, from every test running. */

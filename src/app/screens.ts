@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { AddressForm } from '../checkout/address-form';
 import { AppMenu } from '../shell/app-menu';
 import { ConcentNotification } from '../shell/consent-notification';
 import { Home } from '../shell/home';
@@ -11,6 +12,7 @@ import {
   ScreenHome,
   ScreenInAppNotification,
   ScreenOnBoarding,
+  ScreenPersonalData,
   ScreenSplashscreen,
   type Route,
   type ScreenPropsOf,
@@ -27,4 +29,5 @@ export const screenComponents: ScreenRegistry = {
   [ScreenConsentNotification]: () => ConcentNotification,
   [ScreenInAppNotification]: () => InAppNotification,
   [ScreenOnBoarding]: () => OnBoarding,
+  [ScreenPersonalData]: () => AddressForm,
 };
