@@ -42,11 +42,11 @@ async function openForm(props: RouteProps[typeof ScreenPersonalData]) {
     }),
   );
   await waitFor(() => expect(screen.getAllByRole('button', { name: 'Valider' }).length).toBeGreaterThan(0));
-  return userEvent.setup();
+  return userEvent.setup({ delay: null });
 }
 
-const field = (name: string, index = 0) =>
-  screen.getAllByRole('textbox', { name })[index] as HTMLInputElement;
+// By label rather than by role: role queries over a form this size are slow in jsdom.
+const field = (name: string, index = 0) => screen.getAllByLabelText(name)[index] as HTMLInputElement;
 const stored = async (): Promise<UserData> => JSON.parse((await kvStore.getItem(KeyUserData)) ?? 'null');
 const alertTitled = (name: string) => screen.queryByRole('alert', { name });
 const userRequests = async (user: SeededUser, path: string) =>
@@ -125,7 +125,7 @@ describe('the address form in the menu mode', () => {
     await user.type(zip, '69001{Enter}');
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Ville :/ })).toBeNull());
     expect(field('Ville').value).toBe('Lyon');
-    expect(document.activeElement).toBe(field('Ville'));
+    await waitFor(() => expect(document.activeElement).toBe(field('Ville')));
   });
 
   it('a code the backend does not know leaves the stored company data as it was', async () => {
