@@ -159,6 +159,7 @@ const styles = StyleSheet.create({
   rowButton: { flex: 1 },
   cancel: { marginRight: pixelPerfect(10), borderWidth: 1, borderColor: Theme.buttonBackgroundColor },
   capitals: { textTransform: 'uppercase', fontSize: pixelPerfectForFont(14) },
-  remove: { alignSelf: 'center', marginTop: pixelPerfect(12) },
+  // Apart enough that its widened hit area and the buttons' do not meet.
+  remove: { alignSelf: 'center', marginTop: pixelPerfect(20) },
   removeText: { color: Theme.errorColor, fontSize: pixelPerfectForFont(13) },
 });
