@@ -128,10 +128,13 @@ describe('the address form in the menu mode', () => {
     await waitFor(() => expect(document.activeElement).toBe(field('Ville')));
   });
 
-  it('a code the backend does not know leaves the stored company data as it was', async () => {
+  it('asks for a code, and one the backend does not know leaves the stored company data as it was', async () => {
     await signedInUser({ userDetails: filledIn, data: { company: 'Ancienne', discount: 5 } });
     const user = await openForm({ showMenu: true });
     await user.click(screen.getByRole('button', { name: "J'ai un compte ENTREPRISE" }));
+    await user.click(screen.getAllByRole('button', { name: 'Valider' })[1]);
+    expect(alertTitled('Vous devez saisir un numéro client.')).not.toBeNull();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
     await user.type(screen.getByRole('textbox', { name: 'Numéro du compte' }), 'nope');
     expect(screen.getByRole('textbox', { name: 'Numéro du compte' })).toHaveProperty('value', 'NOPE');
     await user.click(screen.getAllByRole('button', { name: 'Valider' })[1]);
