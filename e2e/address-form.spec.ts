@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, requestsTo, seedUser, signedInStorage, startApp, type SeededUser } from './helpers';
+import { control, requestsTo, signedInStorage, startApp, type SeededUser } from './helpers';
 
 // The address form from the side menu ("Mes coordonnées"), against the fakes.
 
@@ -9,19 +9,14 @@ const field = (page: Page, name: string, index = 0) =>
 const dialog = (page: Page) => page.getByRole('dialog', { name: "J'ai un compte ENTREPRISE" });
 const alertTitled = (page: Page, name: string) => page.getByRole('alert', { name, exact: true });
 
-/** A user known to the backend with these details, signed in on a phone that holds `userDetails` when given. */
+/** A user known to the backend with these details, signed in on a phone whose user record also holds `record`. */
 async function signedIn(
   request: APIRequestContext,
   details: Record<string, string> = {},
-  userDetails?: Record<string, unknown>,
+  record: Record<string, unknown> = {},
 ): Promise<{ user: SeededUser; storage: Record<string, string> }> {
   const user = await control<SeededUser>(request, 'POST', 'users', { details });
-  const storage = signedInStorage(user);
-  if (userDetails) {
-    const record = JSON.parse(storage.userProdData) as Record<string, unknown>;
-    storage.userProdData = JSON.stringify({ ...record, userDetails });
-  }
-  return { user, storage };
+  return { user, storage: signedInStorage(user, record) };
 }
 
 async function openPersonalData(page: Page, storage: Record<string, string>): Promise<void> {
@@ -216,9 +211,7 @@ test('an unknown code is refused with the not-found alert, the stored record as 
   page,
   request,
 }) => {
-  const { storage } = await signedIn(request, filledIn);
-  storage.userProdData = JSON.stringify({
-    ...(JSON.parse(storage.userProdData) as object),
+  const { storage } = await signedIn(request, filledIn, {
     data: { company: 'ACME Serrurerie', discount: 10 },
   });
   await openPersonalData(page, storage);
@@ -237,21 +230,22 @@ test('removing the code offers its five options and keeps the edits not yet save
   page,
   request,
 }) => {
-  const user = await seedUser(request);
-  const storage = signedInStorage(user);
-  storage.userProdData = JSON.stringify({
-    ...(JSON.parse(storage.userProdData) as object),
-    data: { company: 'ACME Serrurerie', discount: 10 },
-    userDetails: {
-      ...filledIn,
-      company: 'ACME',
-      billing_company: 'ACME Serrurerie',
-      billing_street: '12 rue des Artisans',
-      billing_zip_code: '69003',
-      billing_city: 'Lyon',
-      delivery_as_bill: false,
+  const { storage } = await signedIn(
+    request,
+    {},
+    {
+      data: { company: 'ACME Serrurerie', discount: 10 },
+      userDetails: {
+        ...filledIn,
+        company: 'ACME',
+        billing_company: 'ACME Serrurerie',
+        billing_street: '12 rue des Artisans',
+        billing_zip_code: '69003',
+        billing_city: 'Lyon',
+        delivery_as_bill: false,
+      },
     },
-  });
+  );
   await openPersonalData(page, storage);
   await expect(page.getByText('ACME Serrurerie', { exact: true })).toBeVisible();
   await field(page, 'Votre prénom').fill('Paul');

@@ -100,9 +100,7 @@ test('the address form, its city choices and its company dialog keep 44 × 44 hi
   request,
 }) => {
   const user = await seedUser(request);
-  const storage = signedInStorage(user);
-  storage.userProdData = JSON.stringify({
-    ...(JSON.parse(storage.userProdData) as object),
+  const storage = signedInStorage(user, {
     userDetails: { company: 'ACME', billing_company: 'ACME Serrurerie' },
   });
   await startApp(page, storage);
