@@ -34,13 +34,14 @@ export type Storage = Record<string, string>;
 /** A consent given now, so that the app goes straight to Home. */
 export const recentConsent = (): string => JSON.stringify({ ts: Date.now(), consent: true });
 
-/** What a phone holds once the user is known and has seen the first-run pages. */
-export function signedInStorage(user: SeededUser): Storage {
+/** What a phone holds once the user is known and has seen the first-run pages; `record` adds to its user record. */
+export function signedInStorage(user: SeededUser, record: Record<string, unknown> = {}): Storage {
   return {
     userProdData: JSON.stringify({
       accessToken: user.accessToken,
       token_type: user.token_type,
       uuid: user.uuid,
+      ...record,
     }),
     gdprConsent: recentConsent(),
     skipOnBoarding: 'true',
@@ -102,6 +103,9 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  /** The body, when it was JSON. */
+  json?: unknown;
 }
 
 /** The requests the fakes received on that path, from every test running. */

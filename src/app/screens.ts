@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { OrderCamera } from '../capture/order-camera';
 import { OrderPicturesSendingWithProgress } from '../capture/sending-page';
+import { AddressForm } from '../checkout/address-form';
 import { AppMenu } from '../shell/app-menu';
 import { ConcentNotification } from '../shell/consent-notification';
 import { Home } from '../shell/home';
@@ -17,6 +18,7 @@ import {
   ScreenOnBoarding,
   ScreenOrderCamera,
   ScreenOrderPicturesSendingWithProgress,
+  ScreenPersonalData,
   ScreenSplashscreen,
   type Route,
   type ScreenPropsOf,
@@ -36,4 +38,5 @@ export const screenComponents: ScreenRegistry = {
   [ScreenOnBoarding]: () => OnBoarding,
   [ScreenOrderCamera]: () => OrderCamera,
   [ScreenOrderPicturesSendingWithProgress]: () => OrderPicturesSendingWithProgress,
+  [ScreenPersonalData]: () => AddressForm,
 };
