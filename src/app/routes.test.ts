@@ -18,6 +18,7 @@ const table: [keyof typeof routes, string][] = [
   ['ScreenOrderPictureCheck', '/orderPictureCheck'],
   ['ScreenOrderQuit', '/orderQuit'],
   ['ScreenMap', '/map'],
+  ['ScreenEmailForCouponForm', '/emailForCouponForm'],
   ['ScreenInAppNotification', '/InAppNotification'],
   ['ScreenNotification', '/notification'],
   ['ScreenOrderDetails', '/orderDetails'],
@@ -44,7 +45,7 @@ describe('the route table', () => {
     expect(routes[constant]).toBe(route);
   });
 
-  it('lists the 33 routes once each, in table order, and nothing else', () => {
+  it('lists the 34 routes once each, in table order, and nothing else', () => {
     expect(routes.allRoutes).toEqual(table.map(([, route]) => route));
     const constants = Object.keys(routes).filter((name) => name.startsWith('Screen'));
     expect(constants.sort()).toEqual(table.map(([constant]) => constant).sort());

@@ -5,11 +5,13 @@ import { Home } from '../shell/home';
 import { Splashscreen } from '../shell/splashscreen';
 import { InAppNotification } from '../tracking/in-app-notification';
 import { OnBoarding } from '../info/onboarding';
+import { Map } from '../stores/map';
 import {
   ScreenAppMenu,
   ScreenConsentNotification,
   ScreenHome,
   ScreenInAppNotification,
+  ScreenMap,
   ScreenOnBoarding,
   ScreenSplashscreen,
   type Route,
@@ -27,4 +29,5 @@ export const screenComponents: ScreenRegistry = {
   [ScreenConsentNotification]: () => ConcentNotification,
   [ScreenInAppNotification]: () => InAppNotification,
   [ScreenOnBoarding]: () => OnBoarding,
+  [ScreenMap]: () => Map,
 };
