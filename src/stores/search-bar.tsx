@@ -28,6 +28,7 @@ export function SearchBarWithAutocomplete({ onSearchRequest }: SearchBarWithAuto
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
+  const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   // Only the answer to the latest text is listed; an older one arriving late is dropped.
   const asked = useRef(0);
@@ -65,6 +66,8 @@ export function SearchBarWithAutocomplete({ onSearchRequest }: SearchBarWithAuto
         accessibilityLabel={t('map.searchLabel')}
         autoCorrect={false}
         returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[
           presetStyle('body', 14),
           {
@@ -73,6 +76,8 @@ export function SearchBarWithAutocomplete({ onSearchRequest }: SearchBarWithAuto
             paddingHorizontal: pixelPerfect(16),
             backgroundColor: theme.surfaceColor,
             color: theme.hintColor,
+            // The field's own border shows the focus, in place of the browser's ring.
+            borderColor: focused ? theme.primaryColor : theme.surfaceColor,
           },
           styles.field,
         ]}
@@ -125,6 +130,9 @@ export function SearchBarWithAutocomplete({ onSearchRequest }: SearchBarWithAuto
 const styles = StyleSheet.create({
   container: { flex: 1 },
   field: {
+    borderWidth: 1.5,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
     shadowColor: Theme.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
