@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PointOfSale } from '../data/points-of-sale-types';
 import type { LatLng } from '../platform/geodesic';
@@ -50,6 +50,31 @@ function RoundButton({ Icon }: { Icon: ComponentType<DrawingProps> }) {
     >
       <SVGView Component={Icon} size={pixelPerfect(18)} color={Theme.onPrimaryColor} />
     </View>
+  );
+}
+
+/** A row pressable as a whole, ending in a round button. */
+function ActionRow({
+  label,
+  Icon,
+  onPress,
+  children,
+}: {
+  label: string;
+  Icon: ComponentType<DrawingProps>;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.rowText}>{children}</View>
+      <RoundButton Icon={Icon} />
+    </Pressable>
   );
 }
 
@@ -106,33 +131,17 @@ export function StorePanel({ store, position, button, onDirections, onCall, maxH
       </View>
       <ScrollView style={styles.body} contentContainerStyle={{ padding: pixelPerfect(14) }}>
         <Caption Icon={PinDrawing} text={t('map.address')} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('map.directionsLabel')}
-          onPress={onDirections}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <View style={styles.rowText}>
-            <Text style={[styles.text, { color: theme.textColor }]}>{panelAddress(description)}</Text>
-            {distance !== undefined ? (
-              <Text style={[styles.text, { color: theme.hintColor }]}>{distanceText(distance)}</Text>
-            ) : null}
-          </View>
-          <RoundButton Icon={DirectionsDrawing} />
-        </Pressable>
+        <ActionRow label={t('map.directionsLabel')} Icon={DirectionsDrawing} onPress={onDirections}>
+          <Text style={[styles.text, { color: theme.textColor }]}>{panelAddress(description)}</Text>
+          {distance !== undefined ? (
+            <Text style={[styles.text, { color: theme.hintColor }]}>{distanceText(distance)}</Text>
+          ) : null}
+        </ActionRow>
         {divider}
         <Caption Icon={PhoneDrawing} text={t('map.contact')} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('map.callLabel')}
-          onPress={onCall}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <View style={styles.rowText}>
-            <Text style={[styles.text, { color: theme.textColor }]}>{phone}</Text>
-          </View>
-          <RoundButton Icon={PhoneDrawing} />
-        </Pressable>
+        <ActionRow label={t('map.callLabel')} Icon={PhoneDrawing} onPress={onCall}>
+          <Text style={[styles.text, { color: theme.textColor }]}>{phone}</Text>
+        </ActionRow>
         {divider}
         <Caption Icon={ClockDrawing} text={t('map.openingHours')} />
         {openingHoursRows(store).map(({ day, hours }) => (
