@@ -26,6 +26,7 @@ export const ScreenOrderGreating = '/orderGreating';
 export const ScreenOrderPictureCheck = '/orderPictureCheck';
 export const ScreenOrderQuit = '/orderQuit';
 export const ScreenMap = '/map';
+/** The coupon e-mail form, which the store map opens as a modal over itself. */
 export const ScreenInAppNotification = '/InAppNotification';
 export const ScreenNotification = '/notification';
 export const ScreenOrderDetails = '/orderDetails';
@@ -145,6 +146,11 @@ export interface RouteProps {
     onStoreSelection?: (store: PointOfSale) => void;
     closeView?: () => void;
   };
+  /**
+   * `pointOfSale`: the very record of the store list. `closeView`: the form
+   * calls it once it is done (mail sent, or its close button); the map then
+   * dismisses the form's modal, which it opened under an id of its own.
+   */
   /** `type` present: the coupon view, whatever `keys` holds. */
   [ScreenInAppNotification]: { keys?: NotificationEntry[]; type?: NotificationType; isOverlay?: boolean };
   [ScreenNotification]: NotificationScreenProps;

@@ -9,12 +9,14 @@ import { Splashscreen } from '../shell/splashscreen';
 import { InAppNotification } from '../tracking/in-app-notification';
 import { Notification } from '../tracking/notification';
 import { OnBoarding } from '../info/onboarding';
+import { Map } from '../stores/map';
 import {
   ScreenAppMenu,
   ScreenConsentNotification,
   ScreenHome,
   ScreenInAppNotification,
   ScreenNotification,
+  ScreenMap,
   ScreenOnBoarding,
   ScreenOrderCamera,
   ScreenOrderPicturesSendingWithProgress,
@@ -39,4 +41,5 @@ export const screenComponents: ScreenRegistry = {
   [ScreenOrderCamera]: () => OrderCamera,
   [ScreenOrderPicturesSendingWithProgress]: () => OrderPicturesSendingWithProgress,
   [ScreenPersonalData]: () => AddressForm,
+  [ScreenMap]: () => Map,
 };

@@ -1,4 +1,4 @@
-import { internationalPhone, isFrenchPhone } from '../services/phone';
+import { internationalPhone, isFrenchPhone } from '../platform/phone';
 import {
   userDetailsFields,
   type AddressFormData,

@@ -224,7 +224,43 @@ export const Translations = {
         'Dans la barre d’adresse, touchez «\u00A0aA\u00A0» puis «\u00A0Réglages du site web\u00A0», et autorisez l’appareil photo pour ce site.',
       cameraAndroid:
         'Dans la barre d’adresse, touchez l’icône à gauche de l’adresse puis «\u00A0Autorisations\u00A0», et autorisez l’appareil photo pour ce site.',
+      locationTitle: 'Autoriser la localisation',
+      locationIOS:
+        'Dans la barre d’adresse, touchez «\u00A0aA\u00A0» puis «\u00A0Réglages du site web\u00A0», et autorisez la localisation pour ce site.',
+      locationAndroid:
+        'Dans la barre d’adresse, touchez l’icône à gauche de l’adresse puis «\u00A0Autorisations\u00A0», et autorisez la localisation pour ce site.',
       ok: 'OK',
+    },
+    map: {
+      searchPlaceholder: 'Rechercher une adresse',
+      searchLabel: 'Rechercher une adresse',
+      loading: 'Chargement de la carte',
+      locate: 'Me localiser',
+      openMenu: 'Menu',
+      close: 'Fermer',
+      hidePanel: 'Fermer la fiche du magasin',
+      address: 'Adresse',
+      contact: 'Contact',
+      openingHours: 'Horaires',
+      directionsLabel: 'Itinéraire vers le magasin',
+      callLabel: 'Appeler le magasin',
+      distance: '(%{km} km)',
+      closed: 'Fermé',
+      days: ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'],
+      coupon: 'Mon bon de réduction',
+      selectStore: 'Sélectionner ce magasin',
+      locationDisabledTitle: 'Vous avez désactivé la géolocalisation.',
+      locationDisabledMessage:
+        "Pour l'activer à nouveau, vous pouvez ouvrir les paramètres de votre application.",
+      locationDisabledCancel: 'Non merci',
+      locationDisabledSettings: 'Activer',
+      directionsTitle: 'Choisissez votre app de navigation pour vous rendre à la boutique',
+      directionsCancel: 'Annuler',
+      callImpossible: 'Il semble que votre appareil ne puisse pas émettre un appel.',
+    },
+    directions: {
+      googleMaps: 'Google Maps',
+      appleMaps: 'Plans',
     },
     contactUs: {
       company: settings.brandContactCompany,

@@ -114,6 +114,19 @@ describe('stack helpers', () => {
     expect(passProps).toEqual({ showMenu: true });
   });
 
+  it('showModal gives the new screen the id asked for, so that its opener can dismiss it', () => {
+    registerProbes('/Home');
+    showModal({ name: '/Home', id: 'form-1' });
+    showModal({ name: '/Home' });
+    const ids = Navigation.getState().modals.map((layer) =>
+      layer.kind === 'stack' ? layer.screens[0].id : '',
+    );
+    expect(ids[0]).toBe('form-1');
+    expect(ids[1]).not.toBe('form-1');
+    dismissModal({ componentId: 'form-1' });
+    expect(Navigation.getState().modals).toHaveLength(1);
+  });
+
   it.each([
     [undefined, true],
     [true, true],

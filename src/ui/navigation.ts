@@ -33,6 +33,8 @@ export type ScreenRequest = { componentId: string; history?: NavigationHistory }
 export type PushRequest<R extends Route> = Opening<R> & ScreenRequest;
 
 export type ModalRequest<R extends Route> = Opening<R> & {
+  /** The new screen's componentId, for an opener that dismisses it itself; one is made up otherwise. */
+  id?: string;
   isTransparent?: boolean;
   /** The user did not ask for this screen: if it is not in the build, nothing is said. */
   unasked?: boolean;
@@ -98,6 +100,7 @@ export function showModal<R extends Route>(request: ModalRequest<R>): boolean {
       children: [
         {
           component: {
+            id: request.id,
             name: request.name,
             passProps: request.passProps ?? {},
             options: modalOptions(request.options, request.isTransparent),

@@ -21,6 +21,8 @@ export const Theme = Object.freeze({
   errorColor: '#AA0000',
   mutedColor: '#8684A5',
   borderColor: '#8684A5',
+  /** Secondary lines beside the text colour: a store's distance, a search's text. */
+  hintColor: '#909090',
   primaryFont: 'RedHatText-Light',
   primaryMediumFont: 'RedHatText-Medium',
   primaryBoldFont: 'RedHatText-Bold',
@@ -29,6 +31,12 @@ export const Theme = Object.freeze({
 });
 
 export type ThemeRecord = typeof Theme;
+
+/** A theme colour ("#RRGGBB") at the given opacity, 0 to 255. */
+export function withAlpha(color: string, alpha: number): string {
+  const byte = Math.max(0, Math.min(255, Math.round(alpha)));
+  return `${color.slice(0, 7)}${byte.toString(16).padStart(2, '0').toUpperCase()}`;
+}
 
 // The illustrations' own paints, kept apart from the interface colours.
 export const ArtworkColors = Object.freeze({
@@ -92,6 +100,7 @@ export class AppTheme implements ThemeRecord {
   readonly errorColor = Theme.errorColor;
   readonly mutedColor = Theme.mutedColor;
   readonly borderColor = Theme.borderColor;
+  readonly hintColor = Theme.hintColor;
   readonly primaryFont = Theme.primaryFont;
   readonly primaryMediumFont = Theme.primaryMediumFont;
   readonly primaryBoldFont = Theme.primaryBoldFont;

@@ -66,13 +66,30 @@ export async function openURL(url: string): Promise<void> {
   opener(address);
 }
 
+export type SettingsTopic = 'camera' | 'location';
+
+const settingsTexts = {
+  camera: {
+    title: 'systemSettings.cameraTitle',
+    ios: 'systemSettings.cameraIOS',
+    android: 'systemSettings.cameraAndroid',
+  },
+  location: {
+    title: 'systemSettings.locationTitle',
+    ios: 'systemSettings.locationIOS',
+    android: 'systemSettings.locationAndroid',
+  },
+} as const;
+
 /**
  * Opens the app's page in the system settings. A browser has no such page: a
- * dialog tells where the site's camera permission is changed instead.
+ * dialog tells where the site's permission for `topic` is changed instead.
  */
-export async function openSettings(): Promise<void> {
-  const message = getOS() === 'android' ? 'systemSettings.cameraAndroid' : 'systemSettings.cameraIOS';
-  Alert.alert(t('systemSettings.cameraTitle'), t(message), [{ text: t('systemSettings.ok') }]);
+export async function openSettings(topic: SettingsTopic = 'camera'): Promise<void> {
+  const texts = settingsTexts[topic];
+  Alert.alert(t(texts.title), t(getOS() === 'android' ? texts.android : texts.ios), [
+    { text: t('systemSettings.ok') },
+  ]);
 }
 
 export function openedURLs(): readonly string[] {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform } from '../../test/platform';
-import { canOpenURL, openedURLs, openSettings, openURL, setURLOpenerForTests } from '.';
+import { canOpenURL, openedURLs, openSettings, openURL, setURLOpenerForTests, type SettingsTopic } from '.';
 import { AlertHost } from '../alert';
 import { setOSForTests, type OS } from '../os';
 
@@ -44,16 +44,18 @@ describe('linking', () => {
     expect(openedURLs()).toEqual([]);
   });
 
-  it.each<[OS, RegExp]>([
-    ['ios', /«\saA\s»/],
-    ['android', /«\sAutorisations\s»/],
-  ])('on %s, openSettings says where the camera permission is changed', async (os, where) => {
+  it.each<[OS, SettingsTopic | undefined, string, RegExp]>([
+    ['ios', undefined, 'Autoriser l’appareil photo', /«\saA\s».*l’appareil photo/],
+    ['android', undefined, 'Autoriser l’appareil photo', /«\sAutorisations\s».*l’appareil photo/],
+    ['ios', 'location', 'Autoriser la localisation', /«\saA\s».*la localisation/],
+    ['android', 'location', 'Autoriser la localisation', /«\sAutorisations\s».*la localisation/],
+  ])('on %s, openSettings(%s) says where the permission is changed', async (os, topic, title, where) => {
     setOSForTests(os);
     const opener = vi.fn();
     setURLOpenerForTests(opener);
     render(createElement(AlertHost));
-    await act(() => openSettings());
-    expect(screen.getByText('Autoriser l’appareil photo')).toBeTruthy();
+    await act(() => openSettings(topic));
+    expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(where)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
     expect(opener).not.toHaveBeenCalled();

@@ -1,0 +1,11 @@
+import { swappable } from '../swappable';
+import { BrowserLocation } from './browser';
+import type { Location } from './types';
+
+const impl = swappable<Location>(new BrowserLocation());
+export const deviceLocation: Location = impl.api;
+
+/** Tests put a FakeLocation (./fake) in place; `undefined` puts the browser's back. */
+export const setLocationForTests: (impl: Location | undefined) => void = impl.use;
+
+export * from './types';

@@ -1,0 +1,17 @@
+import { swappable } from '../swappable';
+import { LeafletMapView } from './leaflet';
+import type { MapViewImpl, MapViewProps } from './types';
+
+const impl = swappable<MapViewImpl>({ component: () => LeafletMapView });
+
+/** The map view in use: Leaflet in the browser, a FakeMapView (./fake) in tests. */
+export function MapView(props: MapViewProps) {
+  const Drawn = impl.api.component();
+  return <Drawn {...props} />;
+}
+
+/** `undefined` puts the browser's map back. */
+export const setMapViewForTests: (impl: MapViewImpl | undefined) => void = impl.use;
+
+export * from './types';
+export { regionCorners } from './region';

@@ -1,0 +1,409 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import type { NavigationHistory, RouteProps, ScreenMap } from '../app/routes';
+import { pointsOfSale, type PointOfSale } from '../data/points-of-sale';
+import { Alert } from '../platform/alert';
+import { directions } from '../platform/directions';
+import type { LatLng } from '../platform/geodesic';
+import { canOpenURL, openSettings, openURL } from '../platform/linking';
+import { deviceLocation } from '../platform/location';
+import { MapView, type MapMarker, type Region } from '../platform/map';
+import { Modal } from '../platform/modal';
+import { getOS } from '../platform/os';
+import { parsePhoneNumber } from '../platform/phone';
+import { Pressable } from '../platform/pressable';
+import { CloseDrawing, MenuDrawing } from '../ui/drawings';
+import { t } from '../ui/i18n';
+import { Images } from '../ui/images';
+import { Main, MainOptions } from '../ui/main';
+import { dismissModal, toggleSideMenu } from '../ui/navigation';
+import { pixelPerfect } from '../ui/scaling';
+import { SVGView } from '../ui/svg-view';
+import { Theme, useAppTheme, withAlpha } from '../ui/theme';
+import { LocateDrawing } from './drawings';
+import { EmailForCouponForm } from './email-for-coupon-form';
+import { SearchBarWithAutocomplete, type SearchLocation } from './search-bar';
+import { StorePanel, type PanelButton } from './store-panel';
+import { markerDescription, storePosition } from './store-texts';
+
+// The store locator: every store of the built-in list on a map, the user's
+// position, an address search, and the panel of the store whose marker is
+// pressed. Opened from the side menu, as a modal (coupon mode), or held by
+// the checkout inside its own modal.
+
+export type MapProps = RouteProps[typeof ScreenMap] & {
+  /** Absent when a host holds the map in its own modal. */
+  componentId?: string;
+  history?: NavigationHistory;
+};
+
+export const initialRegion: Region = {
+  latitude: 48.866667,
+  longitude: 2.333333,
+  latitudeDelta: 0.2,
+  longitudeDelta: 0.2,
+};
+
+const span = 0.2;
+export const panelSlideDuration = 600;
+
+const regionAt = (latitude: number, longitude: number): Region => ({
+  latitude,
+  longitude,
+  latitudeDelta: span,
+  longitudeDelta: span,
+});
+
+export function Map({
+  componentId,
+  history,
+  isModal = false,
+  isModalInView = false,
+  isCouponNotification = false,
+  onStoreSelection,
+  closeView: hostCloseView,
+}: MapProps) {
+  const theme = useAppTheme();
+  const width = theme.getFullAppWidth();
+  const height = theme.getFullScreenHeight();
+  const [laidOut, setLaidOut] = useState(false);
+  const [region, setRegion] = useState<Region>(initialRegion);
+  const [position, setPosition] = useState<LatLng | undefined>(undefined);
+  const [selected, setSelected] = useState<PointOfSale | undefined>(undefined);
+  const [couponStore, setCouponStore] = useState<PointOfSale | undefined>(undefined);
+  // Drawn for assistive technology only while the panel is up or sliding.
+  const [panelShown, setPanelShown] = useState(false);
+  const panel = useRef(new Animated.Value(0)).current;
+  const handedOver = useRef(false);
+  const mounted = useRef(true);
+  const sideMenuMode = !isModal && !isModalInView;
+  const request = { componentId: componentId ?? '', history };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const moveTo = useCallback((latitude: number, longitude: number) => {
+    setRegion(regionAt(latitude, longitude));
+    setPosition({ latitude, longitude });
+  }, []);
+
+  const showSettings = () => void openSettings('location');
+
+  const showDisabledAlert = () => {
+    if (!mounted.current) return;
+    Alert.alert(t('map.locationDisabledTitle'), t('map.locationDisabledMessage'), [
+      { text: t('map.locationDisabledCancel'), style: 'cancel' },
+      { text: t('map.locationDisabledSettings'), onPress: showSettings },
+    ]);
+  };
+
+  // The second attempt of a failed fix ends there, without a word.
+  const getCurrentPosition = async ({ manualRequest }: { manualRequest: boolean }, attempt: number) => {
+    try {
+      const fix = await deviceLocation.getCurrentPosition();
+      moveTo(fix.latitude, fix.longitude);
+    } catch {
+      if (attempt === 1) await checkAndRequestPermission({ manualRequest }, 2);
+    }
+  };
+
+  const checkAndRequestPermission = async ({ manualRequest }: { manualRequest: boolean }, attempt = 1) => {
+    try {
+      const os = getOS();
+      if (os === 'ios') {
+        const [always, whenInUse] = await Promise.all([
+          deviceLocation.check('ios.locationAlways'),
+          deviceLocation.check('ios.locationWhenInUse'),
+        ]);
+        if (always === 'blocked' && whenInUse === 'blocked') {
+          if (manualRequest) showDisabledAlert();
+          return;
+        }
+      } else if (os === 'android') {
+        if ((await deviceLocation.check('android.fineLocation')) === 'blocked') {
+          if (manualRequest) showDisabledAlert();
+          return;
+        }
+        await deviceLocation.request('android.fineLocation');
+      } else {
+        return;
+      }
+    } catch {
+      return;
+    }
+    await getCurrentPosition({ manualRequest }, attempt);
+  };
+
+  const firstCheck = useRef(checkAndRequestPermission);
+  useEffect(() => {
+    if (laidOut) void firstCheck.current({ manualRequest: false });
+  }, [laidOut]);
+
+  const slidePanel = useCallback(
+    (shown: boolean) => {
+      if (shown) setPanelShown(true);
+      Animated.timing(panel, {
+        toValue: shown ? 1 : 0,
+        duration: panelSlideDuration,
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished && !shown) setPanelShown(false);
+      });
+    },
+    [panel],
+  );
+  const showStoreData = useCallback(() => slidePanel(true), [slidePanel]);
+  const hideStoreData = () => slidePanel(false);
+
+  const onMarkerPress = useCallback(
+    (store: PointOfSale, at: LatLng) => {
+      setRegion(regionAt(at.latitude, at.longitude));
+      setSelected(store);
+      showStoreData();
+    },
+    [showStoreData],
+  );
+
+  // Made once, after the first layout: ~190 markers do not redraw with the screen.
+  const storeMarkers = useMemo<MapMarker[]>(() => {
+    if (!laidOut) return [];
+    const size = pixelPerfect(30);
+    const imageSize = pixelPerfect(40);
+    return pointsOfSale.flatMap((store, index) => {
+      const at = storePosition(store);
+      if (!at) return [];
+      return [
+        {
+          key: `store-${index}`,
+          coordinate: at,
+          look: { kind: 'image', uri: Images.niloIcon.uri, size, imageSize },
+          title: store.properties.title,
+          description: markerDescription(store.properties.description),
+          onPress: () => onMarkerPress(store, at),
+        },
+      ];
+    });
+  }, [laidOut, onMarkerPress]);
+
+  const markers = useMemo<MapMarker[]>(() => {
+    if (!laidOut || !position) return storeMarkers;
+    const user: MapMarker = {
+      key: 'user',
+      coordinate: position,
+      look: { kind: 'dot', size: pixelPerfect(18), color: Theme.primaryColor, ringColor: Theme.surfaceColor },
+    };
+    return [...storeMarkers, user];
+  }, [laidOut, position, storeMarkers]);
+
+  const onSearchRequest = ({ lat, lng }: SearchLocation) => {
+    const latitude = Number(lat);
+    const longitude = Number(lng);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+    moveTo(latitude, longitude);
+  };
+
+  const closeView = () => {
+    if (isModalInView) hostCloseView?.();
+    else dismissModal(request);
+  };
+
+  const openMenu = () => {
+    if (sideMenuMode) toggleSideMenu(request);
+    else closeView();
+  };
+
+  const onWayToStoreRequest = ({ latitude, longitude, title }: LatLng & { title: string }) => {
+    void directions.showLocation({
+      latitude,
+      longitude,
+      title,
+      dialogTitle: t('map.directionsTitle'),
+      dialogMessage: title,
+      cancelText: t('map.directionsCancel'),
+      directionsMode: 'car',
+      alwaysIncludeGoogle: true,
+    });
+  };
+
+  const openDialApp = async ({ phoneNumber }: { phoneNumber: string }) => {
+    const number = parsePhoneNumber(phoneNumber);
+    try {
+      if (number && (await canOpenURL(number.uri))) {
+        await openURL(number.uri);
+        return;
+      }
+    } catch {
+      // told below
+    }
+    Alert.alert(t('map.callImpossible'));
+  };
+
+  // The coupon form shows exactly while a coupon store is set.
+  const onEmailCouponRequest = (store: PointOfSale) => setCouponStore(store);
+  const closeCouponForm = () => setCouponStore(undefined);
+
+  const onStoreSelectionRequest = (store: PointOfSale) => {
+    if (!onStoreSelection || handedOver.current) return;
+    handedOver.current = true;
+    onStoreSelection(store);
+    // Without a componentId nothing is dismissed: the host closes its own modal.
+    if (componentId) dismissModal(request);
+  };
+
+  const panelButton = (store: PointOfSale): PanelButton | undefined => {
+    if (isCouponNotification) return { title: t('map.coupon'), onPress: () => onEmailCouponRequest(store) };
+    if (onStoreSelection)
+      return { title: t('map.selectStore'), onPress: () => onStoreSelectionRequest(store) };
+    return undefined;
+  };
+
+  const getMarkerCallout = () => {
+    if (!selected) return null;
+    const at = storePosition(selected);
+    const { title, phone } = selected.properties;
+    return (
+      <StorePanel
+        store={selected}
+        position={position}
+        button={panelButton(selected)}
+        onDirections={() => at && onWayToStoreRequest({ ...at, title })}
+        onCall={() => void openDialApp({ phoneNumber: phone })}
+        maxHeight={height - theme.topInsets - theme.bottomInsets - pixelPerfect(40)}
+      />
+    );
+  };
+
+  const disc = pixelPerfect(40);
+  const discStyle = [
+    styles.disc,
+    { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: theme.surfaceColor },
+  ];
+  const side = Math.max(pixelPerfect(10), (44 - disc) / 2);
+
+  return (
+    <Main
+      mainOptions={
+        new MainOptions({
+          componentId,
+          history,
+          showNavBar: false,
+          showMenu: false,
+          safeArea: false,
+          canBeDismissed: false,
+          canGoBack: false,
+          hideDecoration: true,
+        })
+      }
+    >
+      <View style={styles.screen}>
+        <MapView
+          region={region}
+          markers={markers}
+          onLayout={() => setLaidOut(true)}
+          backgroundColor={theme.backgroundColor}
+          style={StyleSheet.absoluteFill}
+        />
+        <View
+          style={[
+            styles.topRow,
+            { top: theme.topInsets + pixelPerfect(10), left: side, right: side, gap: pixelPerfect(8) },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('map.locate')}
+            onPress={() => void checkAndRequestPermission({ manualRequest: true })}
+            style={discStyle}
+          >
+            <SVGView Component={LocateDrawing} size={pixelPerfect(22)} color={theme.primaryColor} />
+          </Pressable>
+          <SearchBarWithAutocomplete onSearchRequest={onSearchRequest} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={sideMenuMode ? t('map.openMenu') : t('map.close')}
+            onPress={openMenu}
+            style={discStyle}
+          >
+            {sideMenuMode ? (
+              <SVGView Component={MenuDrawing} size={pixelPerfect(14)} color={theme.primaryColor} />
+            ) : (
+              <SVGView Component={CloseDrawing} size={pixelPerfect(18)} color={theme.primaryColor} />
+            )}
+          </Pressable>
+        </View>
+        {!laidOut ? (
+          <View
+            accessibilityLabel={t('map.loading')}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.busy,
+              { backgroundColor: withAlpha(theme.primaryColor, 0x99) },
+            ]}
+          >
+            <ActivityIndicator size="large" color={theme.onPrimaryColor} />
+          </View>
+        ) : null}
+        <Animated.View
+          aria-hidden={!panelShown}
+          style={[
+            styles.sheet,
+            {
+              width,
+              height,
+              transform: [
+                { translateY: panel.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+              ],
+            },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('map.hidePanel')}
+            onPress={hideStoreData}
+            style={[styles.hideArea, { width: width - pixelPerfect(40), left: pixelPerfect(20) }]}
+          />
+          <View
+            style={[
+              styles.panelSlot,
+              { paddingBottom: theme.bottomInsets + pixelPerfect(20), pointerEvents: 'box-none' },
+            ]}
+          >
+            {getMarkerCallout()}
+          </View>
+        </Animated.View>
+      </View>
+      <Modal visible={couponStore !== undefined} onRequestClose={closeCouponForm}>
+        {couponStore ? <EmailForCouponForm pointOfSale={couponStore} closeView={closeCouponForm} /> : null}
+      </Modal>
+    </Main>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignSelf: 'stretch' },
+  topRow: { position: 'absolute', flexDirection: 'row', alignItems: 'flex-start', zIndex: 1 },
+  disc: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: Theme.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  busy: { alignItems: 'center', justifyContent: 'center' },
+  sheet: { position: 'absolute', left: 0, bottom: 0, zIndex: 2 },
+  hideArea: { position: 'absolute', top: 0, bottom: 0 },
+  // Taps beside the card reach the area under it, which slides the panel down.
+  panelSlot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+});
