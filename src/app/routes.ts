@@ -130,6 +130,8 @@ export interface RouteProps {
       photo_url: string;
     }) => void;
     onPhotoUploadedError?: () => void;
+    /** Awaited before each upload: the flow checks in first when no token is stored; a rejection fails that upload. */
+    ensureAccessToken?: () => Promise<void>;
   };
   [ScreenOrderGreating]: NoProps;
   [ScreenOrderPictureCheck]: Partial<FlowPageProps> & {

@@ -5,12 +5,26 @@ import { Home } from '../shell/home';
 import { Splashscreen } from '../shell/splashscreen';
 import { InAppNotification } from '../tracking/in-app-notification';
 import { OnBoarding } from '../info/onboarding';
+import { OrderCameraActivation } from '../capture/order-camera-activation';
+import { OrderGreating } from '../capture/order-greating';
+import { OrderInstructions } from '../capture/order-instructions';
+import { OrderNewKey } from '../capture/order-new-key';
+import { OrderPictureCheck } from '../capture/order-picture-check';
+import { OrderQuit } from '../capture/order-quit';
+import { OrderTurnTheKey } from '../capture/order-turn-the-key';
 import {
   ScreenAppMenu,
   ScreenConsentNotification,
   ScreenHome,
   ScreenInAppNotification,
   ScreenOnBoarding,
+  ScreenOrderCameraActivation,
+  ScreenOrderGreating,
+  ScreenOrderInstructions,
+  ScreenOrderNewKey,
+  ScreenOrderPictureCheck,
+  ScreenOrderQuit,
+  ScreenOrderTurnTheKey,
   ScreenSplashscreen,
   type Route,
   type ScreenPropsOf,
@@ -27,4 +41,11 @@ export const screenComponents: ScreenRegistry = {
   [ScreenConsentNotification]: () => ConcentNotification,
   [ScreenInAppNotification]: () => InAppNotification,
   [ScreenOnBoarding]: () => OnBoarding,
+  [ScreenOrderInstructions]: () => OrderInstructions,
+  [ScreenOrderCameraActivation]: () => OrderCameraActivation,
+  [ScreenOrderTurnTheKey]: () => OrderTurnTheKey,
+  [ScreenOrderNewKey]: () => OrderNewKey,
+  [ScreenOrderGreating]: () => OrderGreating,
+  [ScreenOrderPictureCheck]: () => OrderPictureCheck,
+  [ScreenOrderQuit]: () => OrderQuit,
 };
