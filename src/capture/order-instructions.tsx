@@ -297,6 +297,7 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
             {Array.from({ length: flowPageCount }, (_, index) => (
               <View
                 key={index}
+                testID={`flow-page-${index}`}
                 style={[styles.page, { width, pointerEvents: index === page ? 'auto' : 'none' }]}
                 aria-hidden={index !== page || undefined}
                 accessibilityElementsHidden={index !== page}
