@@ -54,7 +54,7 @@ function StarsRating({ rate, onRate }: { rate: number; onRate: (level: number) =
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={names[level - 1]}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onRate(level)}
               style={[styles.star, chosen && styles.starChosen]}
             >

@@ -175,6 +175,18 @@ describe('the pages and the photo list', () => {
     await settle();
     expect(currentPage()).toBe(9);
     expect(screen.getByText('Bravo !')).toBeTruthy();
+
+    // The rating sheet lies over the whole flow, the frame included.
+    await tap('2 étoiles');
+    await tap('Envoyer mon avis');
+    const email = screen.getByRole('textbox', { name: 'Votre adresse e-mail' });
+    expect(screen.getByTestId('flow-page-9').contains(email)).toBe(false);
+    fireEvent.change(email, { target: { value: 'jeanne@exemple.fr' } });
+    expect((screen.getByRole('textbox', { name: 'Votre adresse e-mail' }) as HTMLInputElement).value).toBe(
+      'jeanne@exemple.fr',
+    );
+    await tap('Non, merci');
+    expect(screen.queryByRole('textbox', { name: 'Votre adresse e-mail' })).toBeNull();
   });
 
   it('closing the camera on the front photo goes back one page and keeps the list; next opens it again', async () => {
