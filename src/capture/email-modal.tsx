@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
@@ -31,50 +31,53 @@ export function EmailModal({ email, onChangeEmail, error, saving, onValidate, on
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]} accessibilityViewIsModal>
       <KeyboardAvoidingView style={styles.avoiding}>
-        <View style={styles.card}>
-          <Text preset="title" size={20} align="center" accessibilityRole="header">
-            {t('orderFlow.emailModal.title')}
-          </Text>
-          <Text align="center" style={styles.body}>
-            {t('orderFlow.emailModal.body')}
-          </Text>
-          <TextField
-            label={t('orderFlow.emailModal.placeholder')}
-            floatingLabel
-            value={email}
-            onChangeText={onChangeEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            returnKeyType="done"
-            onSubmitEditing={onValidate}
-            clearButton
-            checkOnBlur={false}
-            editable={!saving}
-            style={styles.field}
-          />
-          {error !== '' ? (
-            <Text accessibilityRole="alert" size={14} color={CaptureColors.emailError} style={styles.error}>
-              {error}
+        {/* Over a keyboard on a small phone the card may not fit: it scrolls. */}
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <Text preset="title" size={20} align="center" accessibilityRole="header">
+              {t('orderFlow.emailModal.title')}
             </Text>
-          ) : null}
-          <Button
-            title={t('orderFlow.emailModal.button').toUpperCase()}
-            onPress={onValidate}
-            isLoading={saving}
-            disabled={saving}
-            style={styles.button}
-          />
-          <Button
-            title={t('orderFlow.emailModal.cancel')}
-            link
-            onPress={onCancel}
-            disabled={saving}
-            style={styles.cancel}
-          />
-        </View>
+            <Text align="center" style={styles.body}>
+              {t('orderFlow.emailModal.body')}
+            </Text>
+            <TextField
+              label={t('orderFlow.emailModal.placeholder')}
+              floatingLabel
+              value={email}
+              onChangeText={onChangeEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="done"
+              onSubmitEditing={onValidate}
+              clearButton
+              checkOnBlur={false}
+              editable={!saving}
+              style={styles.field}
+            />
+            {error !== '' ? (
+              <Text accessibilityRole="alert" size={14} color={CaptureColors.emailError} style={styles.error}>
+                {error}
+              </Text>
+            ) : null}
+            <Button
+              title={t('orderFlow.emailModal.button').toUpperCase()}
+              onPress={onValidate}
+              isLoading={saving}
+              disabled={saving}
+              style={styles.button}
+            />
+            <Button
+              title={t('orderFlow.emailModal.cancel')}
+              link
+              onPress={onCancel}
+              disabled={saving}
+              style={styles.cancel}
+            />
+          </View>
+        </ScrollView>
       </KeyboardAvoidingView>
     </Animated.View>
   );
@@ -82,7 +85,8 @@ export function EmailModal({ email, onChangeEmail, error, saving, onValidate, on
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: Theme.alertOverlayColor },
-  avoiding: { flex: 1, justifyContent: 'center', paddingHorizontal: pixelPerfect(20) },
+  avoiding: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: pixelPerfect(20) },
   card: {
     backgroundColor: Theme.surfaceColor,
     borderRadius: pixelPerfect(20),

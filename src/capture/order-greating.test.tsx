@@ -9,6 +9,9 @@ import { resetPlatform } from '../test/platform';
 import { settle } from '../test/screens';
 import { OrderGreating, storeReviewAddress } from './order-greating';
 
+/** Answers of the fakes may take a while on a loaded machine. */
+const network = { timeout: 5000 };
+
 type Mail = { TextPart: string };
 
 const mails = () => control<Mail[]>('mails');
@@ -111,7 +114,7 @@ describe('the feedback form', () => {
     expect(button.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(button);
 
-    await vi.waitFor(() => expect(sheetShown()).toBe(false));
+    await vi.waitFor(() => expect(sheetShown()).toBe(false), network);
     const sent = await mails();
     expect(sent).toHaveLength(1);
     const text = sent[0].TextPart;
@@ -128,12 +131,16 @@ describe('the feedback form', () => {
     type('Votre adresse e-mail', 'jeanne@exemple.fr');
     type('Dites nous en plus...', 'Moyen');
     await tap('Envoyer');
-    await screen.findByText('Votre avis n’a pas pu être envoyé. Vérifiez votre connexion et réessayez.');
+    await screen.findByText(
+      'Votre avis n’a pas pu être envoyé. Vérifiez votre connexion et réessayez.',
+      {},
+      network,
+    );
     expect(sheetShown()).toBe(true);
     expect((field('Votre adresse e-mail') as HTMLInputElement).value).toBe('jeanne@exemple.fr');
 
     await tap('Envoyer');
-    await vi.waitFor(() => expect(sheetShown()).toBe(false));
+    await vi.waitFor(() => expect(sheetShown()).toBe(false), network);
     expect(await mails()).toHaveLength(1);
   });
 

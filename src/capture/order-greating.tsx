@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '../app/settings';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { openURL } from '../platform/linking';
@@ -247,7 +247,10 @@ export function OrderGreating() {
       <ScreenLayer visible={sheetVisible}>
         <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
         <KeyboardAvoidingView style={styles.sheetArea}>
-          <SlidingCard>{rate >= goodRatingFrom ? storeInvitation : feedbackForm}</SlidingCard>
+          {/* Over a keyboard on a small phone the card may not fit: it scrolls. */}
+          <ScrollView contentContainerStyle={styles.sheetScroll} keyboardShouldPersistTaps="handled">
+            <SlidingCard>{rate >= goodRatingFrom ? storeInvitation : feedbackForm}</SlidingCard>
+          </ScrollView>
         </KeyboardAvoidingView>
       </ScreenLayer>
     </View>
@@ -305,7 +308,8 @@ const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch' },
   link: { alignSelf: 'center', marginTop: pixelPerfect(6) },
   backdrop: { backgroundColor: Theme.primaryColor, opacity: 0.5 },
-  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+  sheetArea: { flex: 1 },
+  sheetScroll: { flexGrow: 1, justifyContent: 'flex-end' },
   sheetCard: {
     backgroundColor: Theme.surfaceColor,
     borderTopLeftRadius: pixelPerfect(24),

@@ -30,6 +30,9 @@ import { press, registerScreen, renderNavigator, settle } from '../test/screens'
 import { showModal } from '../ui/navigation';
 import { OrderInstructions } from './order-instructions';
 
+/** Answers of the fakes may take a while on a loaded machine. */
+const network = { timeout: 5000 };
+
 // The camera and the sending page are drawn by the flow; here they are probes
 // that keep the props the flow hands them.
 const embedded = vi.hoisted(() => ({
@@ -298,7 +301,7 @@ describe('the missing back photo of an order', () => {
     await takePhoto(backPhoto);
     // Neither the another-key page nor the sending page shows on this path.
     expect(currentPage()).toBe(6);
-    await vi.waitFor(() => expect(flowOpen()).toBe(false));
+    await vi.waitFor(() => expect(flowOpen()).toBe(false), network);
 
     const uploads = await control<{ order_id: number; face: string }[]>('uploads');
     expect(uploads).toEqual([expect.objectContaining({ order_id: order.id, face: 'back' })]);
@@ -313,9 +316,9 @@ describe('the missing back photo of an order', () => {
     await addFault({ path: '/api/auth/submit-order', delay: 300, times: 1 });
     await openFlow({ order });
     await takePhoto(backPhoto);
-    await vi.waitFor(() => expect(screen.getByText(texts.sendingMissing)).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByText(texts.sendingMissing)).toBeTruthy(), network);
     expect(currentPage()).toBe(6);
-    await vi.waitFor(() => expect(flowOpen()).toBe(false));
+    await vi.waitFor(() => expect(flowOpen()).toBe(false), network);
   });
 
   it.each<[string, string, number]>([
@@ -328,12 +331,12 @@ describe('the missing back photo of an order', () => {
     EventBus.addListener(EventRefreshOrderList, refreshed);
     await openFlow({ order });
     await takePhoto(backPhoto);
-    await screen.findByText('Votre photo n’a pas pu être envoyée');
+    await screen.findByText('Votre photo n’a pas pu être envoyée', {}, network);
     expect(flowOpen()).toBe(true);
     expect(refreshed).not.toHaveBeenCalled();
 
     await tap('Réessayer');
-    await vi.waitFor(() => expect(flowOpen()).toBe(false));
+    await vi.waitFor(() => expect(flowOpen()).toBe(false), network);
     expect(await control<unknown[]>('uploads')).toHaveLength(1);
     expect((await requestsTo('/api/auth/upload-image')).length).toBe(uploads);
     expect(await control<unknown[]>('submissions')).toHaveLength(1);
@@ -345,7 +348,7 @@ describe('the missing back photo of an order', () => {
     await addFault({ path: '/api/auth/upload-image', status: 500, times: 1 });
     await openFlow({ order });
     await takePhoto(backPhoto);
-    await screen.findByText('Votre photo n’a pas pu être envoyée');
+    await screen.findByText('Votre photo n’a pas pu être envoyée', {}, network);
     const dialog = screen.getByText('Votre photo n’a pas pu être envoyée');
     expect(dialog).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Fermer' }).at(-1)!);

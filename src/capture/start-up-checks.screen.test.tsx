@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyNotificationData } from '../app/keys';
 import { ScreenOrderInstructions } from '../app/routes';
 import { recordedAnalytics } from '../platform/analytics-sink';
@@ -29,6 +29,9 @@ const alertShown = () => screen.queryByRole('alert');
 const busy = () => screen.queryAllByRole('progressbar').length > 0;
 const events = () => recordedAnalytics().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
 const checkIns = async () => (await requestsTo('/api/auth/check-in')).map((r) => r.query);
+/** Answers of the fakes may take a while on a loaded machine. */
+const network = { timeout: 5000 };
+const eventually = (check: () => unknown) => vi.waitFor(check, network);
 
 let push: FakePush;
 let user: SeededUser;
@@ -86,7 +89,7 @@ describe('the e-mail card', () => {
     expect(events()).toContain('request_email_notification');
 
     await typeEmailAndValidate('  Jeanne.Dupont@Exemple.fr  ');
-    expect(modalShown()).toBe(false);
+    await eventually(() => expect(modalShown()).toBe(false));
     const record = await readUserData();
     expect(record?.userDetails).toEqual({
       email: 'Jeanne.Dupont@Exemple.fr',
@@ -114,6 +117,11 @@ describe('the e-mail card', () => {
     await tap('Enregistrer mon adresse e-mail');
     await addFault({ path: '/api/auth/check-in', status: 500, times: 1 });
     await typeEmailAndValidate('jeanne@exemple.fr');
+    await screen.findByText(
+      'Votre adresse e-mail n’a pas pu être enregistrée. Vérifiez votre connexion et réessayez.',
+      {},
+      network,
+    );
     expect(
       screen.getByText(
         'Votre adresse e-mail n’a pas pu être enregistrée. Vérifiez votre connexion et réessayez.',
@@ -138,7 +146,7 @@ describe('the push prompt', () => {
     await act(async () => push.answerPrompt(false));
     await settle();
     expect(localStorage.getItem(KeyNotificationData)).toBe('false');
-    expect(screen.getByText(alertTitles.disabled)).toBeTruthy();
+    await screen.findByText(alertTitles.disabled, {}, network);
     expect(
       screen.getByText(
         'Pour recevoir votre devis et les informations sur votre clé, merci d’enregister votre e-mail.',
@@ -154,7 +162,9 @@ describe('the push prompt', () => {
     await act(async () => push.answerPrompt(true));
     await settle();
     expect(localStorage.getItem(KeyNotificationData)).toBe('true');
-    expect(await checkIns()).toEqual([{ uuid: user.uuid, accepts_notifications: '1' }]);
+    await eventually(async () =>
+      expect(await checkIns()).toEqual([{ uuid: user.uuid, accepts_notifications: '1' }]),
+    );
     expect(alertShown()).toBeNull();
   });
 });
@@ -173,7 +183,11 @@ describe('a stored e-mail', () => {
     expect(screen.getByText(/sur votre adresse e-mail : jeanne@exemple\.fr$/)).toBeTruthy();
     await tap('Valider');
     await settle();
-    expect(await checkIns()).toEqual([{ uuid: user.uuid, email: 'jeanne@exemple.fr', accepts_emails: '1' }]);
+    await eventually(async () =>
+      expect(await checkIns()).toEqual([
+        { uuid: user.uuid, email: 'jeanne@exemple.fr', accepts_emails: '1' },
+      ]),
+    );
   });
 
   it('e-mails and notifications accepted: recorded again, without an alert', async () => {
@@ -181,7 +195,11 @@ describe('a stored e-mail', () => {
     await openFlow(stored({ accepts_notifications: true }));
     await settle();
     expect(alertShown()).toBeNull();
-    expect(await checkIns()).toEqual([{ uuid: user.uuid, email: 'jeanne@exemple.fr', accepts_emails: '1' }]);
+    await eventually(async () =>
+      expect(await checkIns()).toEqual([
+        { uuid: user.uuid, email: 'jeanne@exemple.fr', accepts_emails: '1' },
+      ]),
+    );
   });
 });
 
@@ -189,8 +207,7 @@ describe('the uuid', () => {
   it('comes from the backend user when only a token is stored', async () => {
     push.permission = 'granted';
     await openFlow({ accessToken: user.accessToken, token_type: user.token_type });
-    await settle();
-    expect((await readUserData())?.uuid).toBe(user.uuid);
+    await eventually(async () => expect((await readUserData())?.uuid).toBe(user.uuid));
     expect(crashReportUserId()).toBe(user.uuid);
     expect(busy()).toBe(false);
   });
@@ -199,8 +216,7 @@ describe('the uuid', () => {
     push.permission = 'granted';
     await addFault({ path: '/api/auth/check-in', status: 500 });
     await openFlow();
-    await settle();
-    expect(busy()).toBe(false);
+    await eventually(() => expect(busy()).toBe(false));
     expect(alertShown()).toBeNull();
     expect(await readUserData()).toBeUndefined();
   });

@@ -122,7 +122,12 @@ export function TextField({
       >
         <View style={styles.column}>
           {floatingLabel ? (
-            <View style={[styles.floating, floated ? styles.floated : styles.resting]}>
+            <View
+              style={[
+                styles.floating,
+                floated ? styles.floated : hints.multiline ? styles.restingOnTop : styles.resting,
+              ]}
+            >
               <FieldLabel
                 label={label}
                 required={requiredMark}
@@ -191,5 +196,7 @@ const styles = StyleSheet.create({
   floating: { position: 'absolute', left: 0, right: 0, pointerEvents: 'none' },
   resting: { top: 0, bottom: 0, justifyContent: 'center' },
   floated: { top: pixelPerfect(6) },
+  // A field of several lines is written from its top: its label waits there.
+  restingOnTop: { top: pixelPerfect(14) },
   clear: { padding: pixelPerfect(10), marginRight: -pixelPerfect(6) },
 });
