@@ -72,7 +72,7 @@ export function OrderPictureCheck({
       <View style={styles.disc}>
         <SVGView Component={ThumbsUpDrawing} size={pixelPerfect(34)} color={Theme.surfaceColor} />
       </View>
-      <Text preset="title" size={22} align="center" style={styles.title} accessibilityRole="header">
+      <Text preset="title" size={20} align="center" style={styles.title} accessibilityRole="header">
         {t('order.verifFirstPic.title')}
       </Text>
       <Pressable
