@@ -39,13 +39,13 @@ export function StarEmptyDrawing({ width, height, color }: DrawingProps) {
   );
 }
 
-/** A check on a disc of `color`. */
-export function CheckCircleDrawing({ width, height, color }: DrawingProps) {
+/** A white glyph, drawn by strokes, on a disc of `color`. */
+function DiscWithGlyph({ width, height, color, glyph }: DrawingProps & { glyph: string }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" color={color} fill="currentColor">
       <Circle cx={12} cy={12} r={12} />
       <Path
-        d="M7 12.4l3.2 3.2L17.2 8.6"
+        d={glyph}
         fill="none"
         stroke={ArtworkColors.white}
         strokeWidth={2.4}
@@ -56,38 +56,18 @@ export function CheckCircleDrawing({ width, height, color }: DrawingProps) {
   );
 }
 
-/** A cross on a disc of `color`. */
-export function CrossCircleDrawing({ width, height, color }: DrawingProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" color={color} fill="currentColor">
-      <Circle cx={12} cy={12} r={12} />
-      <Path
-        d="M8 8l8 8M16 8l-8 8"
-        fill="none"
-        stroke={ArtworkColors.white}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
+export const CheckCircleDrawing = (props: DrawingProps) => (
+  <DiscWithGlyph {...props} glyph="M7 12.4l3.2 3.2L17.2 8.6" />
+);
 
-/** A turning arrow on a disc of `color`: take the photo again. */
-export function RetakeDrawing({ width, height, color }: DrawingProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" color={color} fill="currentColor">
-      <Circle cx={12} cy={12} r={12} />
-      <Path
-        d="M16.6 9.2A5.2 5.2 0 1 0 17.2 13"
-        fill="none"
-        stroke={ArtworkColors.white}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-      />
-      <Path d="M17.8 5.6v4.6h-4.6z" fill={ArtworkColors.white} />
-    </Svg>
-  );
-}
+export const CrossCircleDrawing = (props: DrawingProps) => (
+  <DiscWithGlyph {...props} glyph="M8 8l8 8M16 8l-8 8" />
+);
+
+/** A turning arrow with its head: take the photo again. */
+export const RetakeDrawing = (props: DrawingProps) => (
+  <DiscWithGlyph {...props} glyph="M16.6 9.2A5.2 5.2 0 1 0 17.2 13M17.6 6.2v3.6H14" />
+);
 
 export function ThumbsUpDrawing({ width, height, color }: DrawingProps) {
   return (

@@ -5,7 +5,7 @@ import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
-import { TextField } from '../ui/text-field';
+import { emailFieldHints, TextField } from '../ui/text-field';
 import { Theme } from '../ui/theme';
 import { CaptureColors } from './colors';
 
@@ -45,11 +45,7 @@ export function EmailModal({ email, onChangeEmail, error, saving, onValidate, on
               floatingLabel
               value={email}
               onChangeText={onChangeEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
+              {...emailFieldHints}
               returnKeyType="done"
               onSubmitEditing={onValidate}
               clearButton

@@ -13,7 +13,7 @@ import { pixelPerfect } from '../ui/scaling';
 import { ScreenLayer } from '../ui/screen-layer';
 import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
-import { TextField } from '../ui/text-field';
+import { emailFieldHints, TextField } from '../ui/text-field';
 import { Theme } from '../ui/theme';
 import { CaptureColors } from './colors';
 import { GreatingDrawing, StarEmptyDrawing, StarFullDrawing } from './drawings';
@@ -180,11 +180,7 @@ export function OrderGreating() {
         floatingLabel
         value={userEmail}
         onChangeText={setUserEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...emailFieldHints}
         checkOnBlur={false}
         editable={!sending}
         style={styles.field}

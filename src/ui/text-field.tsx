@@ -62,6 +62,15 @@ export interface TextFieldProps
   style?: StyleProp<ViewStyle>;
 }
 
+/** The keyboard hints of a field that takes an e-mail address, typed as it is. */
+export const emailFieldHints = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const satisfies KeyboardHints;
+
 /** Whether a field's text passes the check made when the field loses the focus. */
 export function fieldPasses(
   text: string,
