@@ -10,6 +10,13 @@ import { InAppNotification } from '../tracking/in-app-notification';
 import { Notification } from '../tracking/notification';
 import { OnBoarding } from '../info/onboarding';
 import { Map } from '../stores/map';
+import { OrderCameraActivation } from '../capture/order-camera-activation';
+import { OrderGreating } from '../capture/order-greating';
+import { OrderInstructions } from '../capture/order-instructions';
+import { OrderNewKey } from '../capture/order-new-key';
+import { OrderPictureCheck } from '../capture/order-picture-check';
+import { OrderQuit } from '../capture/order-quit';
+import { OrderTurnTheKey } from '../capture/order-turn-the-key';
 import {
   ScreenAppMenu,
   ScreenConsentNotification,
@@ -21,6 +28,13 @@ import {
   ScreenOrderCamera,
   ScreenOrderPicturesSendingWithProgress,
   ScreenPersonalData,
+  ScreenOrderCameraActivation,
+  ScreenOrderGreating,
+  ScreenOrderInstructions,
+  ScreenOrderNewKey,
+  ScreenOrderPictureCheck,
+  ScreenOrderQuit,
+  ScreenOrderTurnTheKey,
   ScreenSplashscreen,
   type Route,
   type ScreenPropsOf,
@@ -42,4 +56,11 @@ export const screenComponents: ScreenRegistry = {
   [ScreenOrderPicturesSendingWithProgress]: () => OrderPicturesSendingWithProgress,
   [ScreenPersonalData]: () => AddressForm,
   [ScreenMap]: () => Map,
+  [ScreenOrderInstructions]: () => OrderInstructions,
+  [ScreenOrderCameraActivation]: () => OrderCameraActivation,
+  [ScreenOrderTurnTheKey]: () => OrderTurnTheKey,
+  [ScreenOrderNewKey]: () => OrderNewKey,
+  [ScreenOrderGreating]: () => OrderGreating,
+  [ScreenOrderPictureCheck]: () => OrderPictureCheck,
+  [ScreenOrderQuit]: () => OrderQuit,
 };

@@ -165,6 +165,109 @@ export const Translations = {
         submitFailedBody:
           'Une erreur est survenu lors de la validation de votre commande. Veuillez réessayer ultérieurement s\'il vous plait.\n\nVous pouvez retrouver votre envoi et le valider à tout moment dans "Mes commandes"',
       },
+      instructions: {
+        body: [
+          "Photographiez tous types de clés et recevez votre devis immédiatement.\n\nSi votre clé n'est pas copiable en ligne, nous vous indiquerons la boutique la plus proche pour la reproduire.",
+          'Votre clé doit être posée seule, sans porte-clés, sur une feuille blanche',
+        ],
+      },
+      cameraActivation: {
+        body1: 'L’appareil photo va être activé à la prochaine étape.  ',
+        body2: "Positionnez votre clé dans le repère afin qu'elle",
+        body2bis: 'remplisse tout le cadre.',
+        body3:
+          'Maintenez votre smartphone à plat. Lorsque l’écran passe au vert, vous pouvez prendre la photo.',
+      },
+      turnTheKey: {
+        title: "Retournez la clé pour prendre en photo l'autre face.",
+        button: 'OK',
+      },
+      verifFirstPic: {
+        title: 'La photo vous semble bonne ?',
+      },
+      greating: {
+        title: 'Bravo !',
+        body: 'Vous allez recevoir notre offre d’ici quelques instants.',
+        rating: "Nous serions ravis de connaître votre avis sur l'application",
+        button: 'Envoyer mon avis',
+        rate: {
+          thanks: 'Merci !',
+          appstore: {
+            body: 'Souhaitez-vous partager votre avis sur %{store} ?',
+            button: 'Avec plaisir !',
+            cancel: 'Une autre fois',
+          },
+          email: {
+            body: 'Pourriez-vous nous en dire plus sur votre ressenti ?',
+            button: 'Envoyer',
+            cancel: 'Non, merci',
+          },
+        },
+      },
+      quit: {
+        title: 'Quitter la commande ?',
+        body: 'Les photos prises de votre clé sont sauvegardées. Vous pouvez reprendre votre commande à tout moment.',
+        button: 'OK',
+      },
+    },
+    // The order flow's other texts: its pages, start-up checks, rating and picture check.
+    orderFlow: {
+      previous: 'Précédent',
+      next: 'Suivant',
+      newKey: {
+        question: 'Voulez vous ajouter une autre clé à reproduire?',
+        no: 'Non',
+        yes: 'Oui',
+      },
+      uploading: "En cours d'envoi...",
+      checks: {
+        choiceTitle: 'Recevez votre devis par notification ou par e-mail',
+        choiceMessage:
+          'Pour recevoir votre devis et les informations sur votre clé, merci d’activer les notifications ou d’enregister votre e-mail.',
+        enableNotifications: 'Activer les notifications',
+        saveEmail: 'Enregistrer mon adresse e-mail',
+        disabledTitle:
+          "Vos notifications sont désactivées et vous n'avez pas enregistré d'e-mail sur votre compte.",
+        disabledMessage:
+          'Pour recevoir votre devis et les informations sur votre clé, merci d’enregister votre e-mail.',
+        emailTitle: 'Recevez votre devis par e-mail',
+        emailMessage:
+          'Pour recevoir votre devis et les informations sur votre clé, merci de valider la réception de notification sur votre adresse e-mail : ',
+        validate: 'Valider',
+      },
+      emailModal: {
+        title: 'Votre adresse e-mail',
+        body: 'Saisissez votre adresse e-mail, afin de recevoir le suivi de votre commande.',
+        placeholder: 'Votre adresse e-mail',
+        button: 'Valider',
+        cancel: 'Annuler',
+        invalid: "Vérifiez votre saisie s'il vous plait.",
+        failed: 'Votre adresse e-mail n’a pas pu être enregistrée. Vérifiez votre connexion et réessayez.',
+      },
+      missingPhoto: {
+        sending: 'Envoi de votre photo en cours...',
+        failedTitle: 'Votre photo n’a pas pu être envoyée',
+        failedMessage: 'Vérifiez votre connexion, puis réessayez.',
+        retry: 'Réessayer',
+        close: 'Fermer',
+      },
+      rating: {
+        levels: ['Mauvais', 'Moyen', 'Normal', 'Bon', 'Excellent'],
+        stars: ['1 étoile', '2 étoiles', '3 étoiles', '4 étoiles', '5 étoiles'],
+        storeAndroid: 'le Google Play Store',
+        storeIOS: "l'AppStore",
+        emailPlaceholder: 'Votre adresse e-mail',
+        commentPlaceholder: 'Dites nous en plus...',
+        emailMissing: "Veuillez renseigner votre adresse e-mail, s'il vous plait.",
+        commentMissing: "Veuillez nous indiquer les raisons de votre ressenti, s'il vous plait.",
+        sendFailed: 'Votre avis n’a pas pu être envoyé. Vérifiez votre connexion et réessayez.',
+      },
+      pictureCheck: {
+        zoom: 'Agrandir la photo',
+        retake: 'Reprendre la photo',
+        accept: 'Garder la photo',
+        close: 'Fermer',
+      },
     },
     orderList: {
       title: 'Mes commandes',

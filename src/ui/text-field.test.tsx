@@ -80,6 +80,12 @@ describe('TextField', () => {
       typed: '++33612',
       marked: true,
     },
+    {
+      name: 'a form that checks its own e-mail',
+      setUp: { keyboardType: 'email-address', required: true, checkOnBlur: false },
+      typed: 'Jeanne',
+      marked: false,
+    },
   ])('leaving $name marks it: $marked', async ({ setUp, typed, marked }) => {
     const { user, input } = renderField(setUp);
     await user.click(input);

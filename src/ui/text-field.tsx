@@ -39,7 +39,10 @@ type KeyboardHints = Pick<
 export interface TextFieldProps
   extends
     KeyboardHints,
-    Pick<TextInputProps, 'placeholder' | 'editable' | 'onSubmitEditing' | 'onFocus' | 'onBlur'> {
+    Pick<
+      TextInputProps,
+      'placeholder' | 'editable' | 'onSubmitEditing' | 'onFocus' | 'onBlur' | 'multiline' | 'numberOfLines'
+    > {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -53,9 +56,20 @@ export interface TextFieldProps
   floatingLabel?: boolean;
   maxLength?: number;
   clearButton?: boolean;
+  /** False for a form that checks the text itself and says what is wrong: the field then never marks itself. */
+  checkOnBlur?: boolean;
   ref?: Ref<TextInput | null>;
   style?: StyleProp<ViewStyle>;
 }
+
+/** The keyboard hints of a field that takes an e-mail address, typed as it is. */
+export const emailFieldHints = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const satisfies KeyboardHints;
 
 /** Whether a field's text passes the check made when the field loses the focus. */
 export function fieldPasses(
@@ -79,6 +93,7 @@ export function TextField({
   floatingLabel = false,
   maxLength = fieldMaxLength,
   clearButton = false,
+  checkOnBlur = true,
   editable = true,
   keyboardType,
   ref,
@@ -116,7 +131,12 @@ export function TextField({
       >
         <View style={styles.column}>
           {floatingLabel ? (
-            <View style={[styles.floating, floated ? styles.floated : styles.resting]}>
+            <View
+              style={[
+                styles.floating,
+                floated ? styles.floated : hints.multiline ? styles.restingOnTop : styles.resting,
+              ]}
+            >
               <FieldLabel
                 label={label}
                 required={requiredMark}
@@ -147,10 +167,15 @@ export function TextField({
             }}
             onBlur={(event) => {
               setFocused(false);
-              setMarked(!fieldPasses(value, required, keyboardType));
+              if (checkOnBlur) setMarked(!fieldPasses(value, required, keyboardType));
               onBlur?.(event);
             }}
-            style={[presetStyle('body'), styles.input, floatingLabel && styles.inputUnderLabel]}
+            style={[
+              presetStyle('body'),
+              styles.input,
+              floatingLabel && styles.inputUnderLabel,
+              hints.multiline && styles.multiline,
+            ]}
           />
         </View>
         {showClear ? (
@@ -175,9 +200,12 @@ const styles = StyleSheet.create({
   boxUnderLabel: { minHeight: pixelPerfect(58) },
   // The box shows the focus; the browser's own ring would draw a second frame inside it.
   input: { paddingVertical: pixelPerfect(12), outlineWidth: 0, outlineStyle: 'solid' },
+  multiline: { minHeight: pixelPerfect(96), textAlignVertical: 'top' },
   inputUnderLabel: { paddingTop: pixelPerfect(26), paddingBottom: pixelPerfect(6) },
   floating: { position: 'absolute', left: 0, right: 0, pointerEvents: 'none' },
   resting: { top: 0, bottom: 0, justifyContent: 'center' },
   floated: { top: pixelPerfect(6) },
+  // A field of several lines is written from its top: its label waits there.
+  restingOnTop: { top: pixelPerfect(14) },
   clear: { padding: pixelPerfect(10), marginRight: -pixelPerfect(6) },
 });

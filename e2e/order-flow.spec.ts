@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, requestsTo, seedUser, signedInStorage, startApp } from './helpers';
+
+// The order flow as a user meets it, from Home, against the fakes.
+
+/** Holds the phone flat: the camera offers its shutter only then. */
+async function holdFlat(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const flat = () =>
+      window.dispatchEvent(
+        Object.assign(new Event('devicemotion'), {
+          accelerationIncludingGravity: { x: 0, y: 0, z: 9.81 },
+          acceleration: null,
+          rotationRate: null,
+          interval: 100,
+        }),
+      );
+    flat();
+    setInterval(flat, 200);
+  });
+}
+
+/** Opens a screen of the build by its route, as the app's own navigation does. */
+async function openScreen(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    async ({ module, route }) => {
+      const navigation = (await import(module)) as { showModal(request: { name: string }): boolean };
+      navigation.showModal({ name: route });
+    },
+    { module: '/src/ui/navigation.ts', route: name },
+  );
+}
+
+test('"Commander une clé" with push refused: the e-mail card, then the instructions and activation pages lead to the camera', async ({
+  page,
+  request,
+}) => {
+  const user = await seedUser(request);
+  await startApp(page, signedInStorage(user));
+  await page.getByRole('button', { name: 'Commander une clé' }).click();
+
+  // Push is not allowed on this phone: asking for it is refused, so the e-mail is asked for.
+  await expect(page.getByText('Recevez votre devis par notification ou par e-mail')).toBeVisible();
+  await page.getByRole('button', { name: 'Activer les notifications' }).click();
+  await expect(
+    page.getByText(
+      "Vos notifications sont désactivées et vous n'avez pas enregistré d'e-mail sur votre compte.",
+    ),
+  ).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('notificationData'))).toBe('false');
+  await page.getByRole('button', { name: 'Enregistrer mon adresse e-mail' }).click();
+
+  const email = `jeanne.${user.uuid.slice(0, 8)}@exemple.fr`;
+  await page.getByRole('textbox', { name: 'Votre adresse e-mail' }).fill(`  ${email} `);
+  await page.getByRole('button', { name: 'VALIDER' }).click();
+  await expect(page.getByRole('heading', { name: 'Votre adresse e-mail' })).toBeHidden();
+  const checkIns = await requestsTo(request, '/api/auth/check-in');
+  expect(checkIns.filter((r) => r.query.uuid === user.uuid).at(-1)?.query).toMatchObject({
+    email,
+    accepts_emails: '1',
+  });
+
+  await expect(page.getByText('Photographiez tous types de clés', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(
+    page.getByText('Votre clé doit être posée seule, sans porte-clés, sur une feuille blanche'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByText('Maintenez votre smartphone à plat.', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(
+    page.getByText('L’appareil photo va être activé à la prochaine étape.', { exact: false }),
+  ).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('skipInstructions'))).toBe('true');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+
+  await holdFlat(page);
+  await page.getByRole('button', { name: 'Prendre la photo' }).click();
+  await expect(page.getByText("Retournez la clé pour prendre en photo l'autre face.")).toBeVisible();
+});
+
+test.describe('the thanks page', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await page.context().grantPermissions(['notifications']);
+    await startApp(page, signedInStorage(await seedUser(request)));
+    await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
+    // Nothing in this build reaches the thanks page before the sending page lands: it is opened by its route.
+    await openScreen(page, '/orderGreating');
+    await expect(page.getByText('Bravo !')).toBeVisible();
+  });
+
+  test('a rating of 5 opens the store review address', async ({ page }) => {
+    await page.getByRole('button', { name: 'Envoyer mon avis' }).click();
+    await expect(page.getByText('Merci !')).toBeVisible();
+    await page.getByRole('button', { name: 'Avec plaisir !' }).click();
+    await expect(page.getByText('Merci !')).toBeHidden();
+    // The linking layer keeps what it opened; the browser itself has no store to go to.
+    const opened = await page.evaluate(async (module) => {
+      const linking = (await import(module)) as { openedURLs(): string[] };
+      return linking.openedURLs();
+    }, '/src/platform/linking/index.ts');
+    expect(opened).toEqual([
+      expect.stringMatching(
+        /^itms-apps:\/\/.+\/WebObjects\/MZStore\.woa\/wa\/viewContentsUserReviews\?id=.+&onlyLatestVersion=true&pageNumber=0&sortOrdering=1&type=Purple\+Software$/,
+      ),
+    ]);
+  });
+
+  test('a rating of 2 sends the feedback mail to customer service', async ({ page, request }) => {
+    await page.getByRole('button', { name: '2 étoiles' }).click();
+    await expect(page.getByText('Moyen')).toBeVisible();
+    await page.getByRole('button', { name: 'Envoyer mon avis' }).click();
+    const email = `avis.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@exemple.fr`;
+    await page.getByRole('textbox', { name: 'Votre adresse e-mail' }).fill(email);
+    await page.getByRole('textbox', { name: 'Dites nous en plus...' }).fill('La photo était floue');
+    await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Votre adresse e-mail' })).toBeHidden();
+
+    const mails = await control<{ TextPart?: string; To: { Email: string }[] }[]>(request, 'GET', 'mails');
+    const mine = mails.filter((mail) => mail.TextPart?.includes(`De : ${email}`));
+    expect(mine).toHaveLength(1);
+    expect(mine[0].TextPart).toContain('Note : 2/5');
+    expect(mine[0].TextPart).toContain('Avis :La photo était floue');
+  });
+});
