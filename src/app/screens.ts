@@ -5,12 +5,18 @@ import { Home } from '../shell/home';
 import { Splashscreen } from '../shell/splashscreen';
 import { InAppNotification } from '../tracking/in-app-notification';
 import { OnBoarding } from '../info/onboarding';
+import { MultipleOrder } from '../tracking/multiple-order';
+import { OrderDetails } from '../tracking/order-details';
+import { OrdersList } from '../tracking/orders-list';
 import {
   ScreenAppMenu,
   ScreenConsentNotification,
   ScreenHome,
   ScreenInAppNotification,
+  ScreenMultipleOrder,
   ScreenOnBoarding,
+  ScreenOrderDetails,
+  ScreenOrdersList,
   ScreenSplashscreen,
   type Route,
   type ScreenPropsOf,
@@ -27,4 +33,7 @@ export const screenComponents: ScreenRegistry = {
   [ScreenConsentNotification]: () => ConcentNotification,
   [ScreenInAppNotification]: () => InAppNotification,
   [ScreenOnBoarding]: () => OnBoarding,
+  [ScreenOrdersList]: () => OrdersList,
+  [ScreenOrderDetails]: () => OrderDetails,
+  [ScreenMultipleOrder]: () => MultipleOrder,
 };
