@@ -174,20 +174,22 @@ export function Main({ mainOptions, children }: MainProps) {
         // A transparent bar must not swallow taps meant for the content under it.
         <View
           testID="main-nav-bar"
-          style={{
-            pointerEvents: 'box-none',
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: theme.getFullAppWidth(),
-            height: barHeight,
-            paddingHorizontal: barSide,
-            flexDirection: 'row',
-            justifyContent: 'space-between',
-            alignItems: 'flex-end',
-            backgroundColor: o.showNavBar ? theme.navigationColor : 'transparent',
-            ...(o.showNavBar ? shadow : {}),
-          }}
+          style={[
+            styles.passThrough,
+            {
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: theme.getFullAppWidth(),
+              height: barHeight,
+              paddingHorizontal: barSide,
+              flexDirection: 'row',
+              justifyContent: 'space-between',
+              alignItems: 'flex-end',
+              backgroundColor: o.showNavBar ? theme.navigationColor : 'transparent',
+              ...(o.showNavBar ? shadow : {}),
+            },
+          ]}
         >
           {o.canGoBack ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={goBack} style={disc}>
@@ -217,4 +219,6 @@ export function Main({ mainOptions, children }: MainProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  // Compiled, not inline: the browser build turns "box-none" into CSS only in a style sheet.
+  passThrough: { pointerEvents: 'box-none' },
 });
