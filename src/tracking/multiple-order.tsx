@@ -1,27 +1,28 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { EventKeyServiceNotification, EventRefreshOrderList } from '../app/events';
-import {
-  ScreenMultipleOrder,
-  ScreenOrderDetails,
-  ScreenOrderInstructions,
-  type ScreenPropsOf,
-} from '../app/routes';
+import { ScreenMultipleOrder, ScreenOrderDetails, type ScreenPropsOf } from '../app/routes';
 import { EventBus } from '../platform/event-bus';
-import { analyticEvents, trackEvent } from '../services/analytics';
 import { isPlainObject, type Order, type OrdersByState } from '../services/records';
 import { groupByState } from '../shell/notification-dispatch';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
 import { Main, MainOptions } from '../ui/main';
-import { pop, push, showModal } from '../ui/navigation';
+import { pop, push } from '../ui/navigation';
 import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
 import { Text } from '../ui/text';
 import { Theme } from '../ui/theme';
 import { groupCard } from './multiple-order-cards';
 import { Busy, Card, LogoFrame, NoOrders, PhotoRow, ScreenHeader, StatePill } from './order-parts';
 import { childrenOf, imageCount, photoBoxes, statePill, upperReference } from './order-view';
-import { addMissingPicture, askAboutUploading, changeOrders, type OrderChange } from './uploading-steps';
+import {
+  addMissingPicture,
+  askAboutUploading,
+  changeOrders,
+  goStartOrdering,
+  showChangeFailure,
+  type OrderChange,
+} from './order-steps';
 
 // A sending of several keys: its child orders grouped by state, one card per
 // state with the step that the state calls for.
@@ -48,10 +49,13 @@ export function MultipleOrder({ componentId, history, mulitpleOrder }: Props) {
 
   const change = async (kind: OrderChange, orders: Order[]) => {
     setBusy(true);
-    const done = await changeOrders(kind, orders, componentId);
+    const done = await changeOrders(kind, orders);
     if (!live.current) return;
     setBusy(false);
-    if (!done) return;
+    if (!done) {
+      showChangeFailure(kind, componentId);
+      return;
+    }
     // The groups here are those of the sending as opened: the list, which reloads, shows what became of it.
     EventBus.emit(EventRefreshOrderList, {});
     pop({ componentId, history });
@@ -74,10 +78,7 @@ export function MultipleOrder({ componentId, history, mulitpleOrder }: Props) {
     }
   };
 
-  const goStartOrdering = () => {
-    trackEvent({ event: analyticEvents.analyticsEventOrderFromList });
-    showModal({ name: ScreenOrderInstructions, history });
-  };
+  const startOrdering = () => goStartOrdering(history);
 
   const mainOptions = new MainOptions({
     componentId,
@@ -93,7 +94,7 @@ export function MultipleOrder({ componentId, history, mulitpleOrder }: Props) {
   const number = `${t('tracking.orderNumber')}${upperReference(master?.ref)}`;
   let body;
   if (busy) body = <Busy />;
-  else if (groups.size === 0) body = <NoOrders onOrder={goStartOrdering} />;
+  else if (groups.size === 0) body = <NoOrders onOrder={startOrdering} />;
   else {
     body = (
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>

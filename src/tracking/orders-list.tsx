@@ -1,24 +1,17 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { EventKeyServiceNotification, EventRefreshOrderList } from '../app/events';
-import {
-  ScreenMultipleOrder,
-  ScreenOrderDetails,
-  ScreenOrderInstructions,
-  ScreenOrdersList,
-  type ScreenPropsOf,
-} from '../app/routes';
+import { ScreenMultipleOrder, ScreenOrderDetails, ScreenOrdersList, type ScreenPropsOf } from '../app/routes';
 import { EventBus } from '../platform/event-bus';
 import { Pressable } from '../platform/pressable';
 import { useSafeAreaInsets } from '../platform/window';
-import { analyticEvents, trackEvent } from '../services/analytics';
 import { getOrders, readFailure } from '../services/backend';
 import type { Order, OrdersByState } from '../services/records';
 import { Button } from '../ui/button';
 import { getNumericDateForBackendDate } from '../ui/date-format';
 import { t } from '../ui/i18n';
 import { barGeometry, Main, MainOptions } from '../ui/main';
-import { push, showModal } from '../ui/navigation';
+import { push } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
@@ -35,7 +28,14 @@ import {
   StatePill,
 } from './order-parts';
 import { keyCount, listPill, photoBoxes, stateOf, toAnalyseLine, upperReference } from './order-view';
-import { addMissingPicture, askAboutUploading, changeOrders, type OrderChange } from './uploading-steps';
+import {
+  addMissingPicture,
+  askAboutUploading,
+  changeOrders,
+  goStartOrdering,
+  showChangeFailure,
+  type OrderChange,
+} from './order-steps';
 
 // The user's orders as the backend lists them, one card each; a tap on a
 // card leads to the step that the order's state calls for.
@@ -93,10 +93,14 @@ export function OrdersList({ componentId, history }: Props) {
   const change = useCallback(
     async (kind: OrderChange, order: Order) => {
       setLoading(true);
-      const done = await changeOrders(kind, [order], componentId);
+      const done = await changeOrders(kind, [order]);
       if (!live.current) return;
-      if (done) await getUserOrders();
-      else setLoading(false);
+      if (done) {
+        await getUserOrders();
+        return;
+      }
+      setLoading(false);
+      showChangeFailure(kind, componentId);
     },
     [componentId, getUserOrders],
   );
@@ -127,10 +131,7 @@ export function OrdersList({ componentId, history }: Props) {
     [componentId, history, change],
   );
 
-  const goStartOrdering = () => {
-    trackEvent({ event: analyticEvents.analyticsEventOrderFromList });
-    showModal({ name: ScreenOrderInstructions, history });
-  };
+  const startOrdering = () => goStartOrdering(history);
 
   const mainOptions = new MainOptions({
     componentId,
@@ -155,7 +156,7 @@ export function OrdersList({ componentId, history }: Props) {
         data={orders}
         keyExtractor={orderKey}
         renderItem={({ item }) => <OrderCell order={item} onPress={showOrderDetails} />}
-        ListFooterComponent={<NewOrderButton onPress={goStartOrdering} />}
+        ListFooterComponent={<NewOrderButton onPress={startOrdering} />}
         initialNumToRender={6}
         windowSize={7}
       />
@@ -173,7 +174,7 @@ export function OrdersList({ componentId, history }: Props) {
         }
       />
     );
-  } else body = <NoOrders onOrder={goStartOrdering} />;
+  } else body = <NoOrders onOrder={startOrdering} />;
 
   return (
     <Main mainOptions={mainOptions}>

@@ -1,6 +1,7 @@
 import { ScreenOrderInstructions, type NavigationHistory } from '../app/routes';
 import { Alert } from '../platform/alert';
 import { noTimeLimit, showBanner } from '../platform/banner';
+import { analyticEvents, trackEvent } from '../services/analytics';
 import { submitOrderWithoutToken, updateOrder } from '../services/backend';
 import type { Order } from '../services/records';
 import { getContainerStyleBottomPosition } from '../ui/banner-position';
@@ -8,8 +9,9 @@ import { t } from '../ui/i18n';
 import { showModal } from '../ui/navigation';
 import { imageCount } from './order-view';
 
-// What the orders screens offer for an order still being sent: its missing
-// back photo, its removal, or sending its photos again for analysis.
+// The steps the orders screens share: the order flow for a new key and, for
+// an order still being sent, its missing back photo, its removal, or sending
+// its photos again for analysis.
 
 export type OrderChange = 'removal' | 'resubmission';
 
@@ -34,6 +36,12 @@ export function askAboutUploading(order: Order, steps: UploadingSteps): void {
   ]);
 }
 
+/** The order flow for a new key, from the orders screens. */
+export function goStartOrdering(history?: NavigationHistory): void {
+  trackEvent({ event: analyticEvents.analyticsEventOrderFromList });
+  showModal({ name: ScreenOrderInstructions, history });
+}
+
 /** The order flow, to take the back photo of `order`. */
 export function addMissingPicture(order: Order, history?: NavigationHistory): void {
   showModal({ name: ScreenOrderInstructions, passProps: { order }, history });
@@ -44,16 +52,8 @@ const failureTexts = {
   resubmission: ['tracking.list.resendErrorTitle', 'tracking.list.resendErrorText'],
 } as const;
 
-/**
- * Withdraws the orders (quantity 0) or submits them again, one after another.
- * True when the backend took every one; otherwise the screen's bottom banner
- * says so, and the rest are not sent.
- */
-export async function changeOrders(
-  change: OrderChange,
-  orders: readonly Order[],
-  componentId: string,
-): Promise<boolean> {
+/** Withdraws the orders (quantity 0) or submits them again, one after another; true when the backend took every one. */
+export async function changeOrders(change: OrderChange, orders: readonly Order[]): Promise<boolean> {
   try {
     for (const order of orders) {
       if (change === 'removal') await updateOrder({ order_id: order.id, quantity: 0 });
@@ -61,16 +61,20 @@ export async function changeOrders(
     }
     return true;
   } catch {
-    const [title, description] = failureTexts[change];
-    showBanner({
-      componentId,
-      title: t(title),
-      description: t(description),
-      position: 'bottom',
-      duration: noTimeLimit,
-      swipeEnabled: false,
-      containerStyle: getContainerStyleBottomPosition,
-    });
     return false;
   }
+}
+
+/** The screen's bottom banner for a change the backend refused; it stays until tapped. */
+export function showChangeFailure(change: OrderChange, componentId: string): void {
+  const [title, description] = failureTexts[change];
+  showBanner({
+    componentId,
+    title: t(title),
+    description: t(description),
+    position: 'bottom',
+    duration: noTimeLimit,
+    swipeEnabled: false,
+    containerStyle: getContainerStyleBottomPosition,
+  });
 }
