@@ -384,3 +384,20 @@ test('the multiple-order screen groups the keys by state in order of first appea
   await page.getByRole('button', { name: 'Commander vos clés' }).click();
   await expect(page.getByText('Toutes vos clés peuvent être reproduites en ligne.')).toBeVisible();
 });
+
+test('a group with no result to tell opens its details over the screen, through the dispatch, and "Fermer" closes them', async ({
+  page,
+  request,
+}) => {
+  await signedInWithOrders(page, request, [
+    { ref: 'grp003', children: [{ client_state: 'canceled' }, { client_state: 'canceled' }] },
+  ]);
+  await card(page, 'grp003').click();
+  await expect(page.getByText('2 annulées')).toBeVisible();
+  await page.getByRole('button', { name: 'Voir les clés' }).click();
+  await expect(page.getByText('Ma commande')).toBeVisible();
+  await expect(page.getByText(/^COMMANDE N°/)).toHaveCount(2);
+  await page.getByRole('button', { name: 'Fermer', exact: true }).click();
+  await expect(page.getByText('Ma commande')).toHaveCount(0);
+  await expect(page.getByText('2 annulées')).toBeVisible();
+});
