@@ -1,22 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { FixtureAction } from './fixtures/test-screens';
-import { proposal, pushResults, recentConsent, seedUser, startApp, startSignedIn } from './helpers';
+import {
+  proposal,
+  pushResults,
+  recentConsent,
+  runFixture,
+  seedUser,
+  startApp,
+  startSignedIn,
+} from './helpers';
 
 // The browser's back button and Escape act as a phone's back key: on the top
 // alert, the top sheet, the top modal or the current stack, and never out of
 // the app. Screens that push or open modals come later; the tests register
 // their own through the dev server (e2e/fixtures/test-screens.tsx).
 
-async function run(page: Page, action: FixtureAction): Promise<void> {
-  await page.evaluate(async (name) => {
-    // Loaded by the page itself, so that it shares the app's modules.
-    const load = new Function('url', 'return import(url)') as (url: string) => Promise<{
-      actions: Record<string, () => unknown>;
-    }>;
-    const { actions } = await load('/e2e/fixtures/test-screens.tsx');
-    await actions[name]();
-  }, action);
-}
+const run = runFixture;
 
 const home = (page: Page) => page.getByRole('button', { name: 'Commander une clé' });
 

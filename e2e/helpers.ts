@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { FixtureAction } from './fixtures/test-screens';
 
 // Shared by the browser tests: the fakes' control API and the phone's storage
 // at first start. Tests run side by side against one set of fakes, so each
@@ -33,13 +34,14 @@ export type Storage = Record<string, string>;
 /** A consent given now, so that the app goes straight to Home. */
 export const recentConsent = (): string => JSON.stringify({ ts: Date.now(), consent: true });
 
-/** What a phone holds once the user is known and has seen the first-run pages. */
-export function signedInStorage(user: SeededUser): Storage {
+/** What a phone holds once the user is known and has seen the first-run pages; `record` adds to its user record. */
+export function signedInStorage(user: SeededUser, record: Record<string, unknown> = {}): Storage {
   return {
     userProdData: JSON.stringify({
       accessToken: user.accessToken,
       token_type: user.token_type,
       uuid: user.uuid,
+      ...record,
     }),
     gdprConsent: recentConsent(),
     skipOnBoarding: 'true',
@@ -101,6 +103,9 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  /** The body, when it was JSON. */
+  json?: unknown;
 }
 
 /** The requests the fakes received on that path, from every test running. */
@@ -142,6 +147,18 @@ export async function pushResults(
   const [master] = await seedOrders(request, user, [{ children }]);
   await startSignedIn(page, request, user);
   await pushData(request, user, { order_id: master.id });
+}
+
+/** Runs an action of the test-only screens (e2e/fixtures/test-screens.tsx) in the running app. */
+export async function runFixture(page: Page, action: FixtureAction): Promise<void> {
+  await page.evaluate(async (name) => {
+    // Loaded by the page itself, so that it shares the app's modules.
+    const load = new Function('url', 'return import(url)') as (url: string) => Promise<{
+      actions: Record<string, () => unknown>;
+    }>;
+    const { actions } = await load('/e2e/fixtures/test-screens.tsx');
+    await actions[name]();
+  }, action);
 }
 
 /** From Home, the side menu's "Mes commandes". */

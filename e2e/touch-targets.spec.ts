@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { proposal, pushData, seedOrders, seedUser, startSignedIn } from './helpers';
+import {
+  proposal,
+  pushData,
+  seedOrders,
+  seedUser,
+  signedInStorage,
+  startApp,
+  startSignedIn,
+} from './helpers';
 
 // On the smallest phone every control a finger can reach keeps a hit area of
 // 44 × 44 points, whatever size it is drawn at.
@@ -21,7 +29,9 @@ function shortTargets(page: Page): Promise<{ found: string[]; short: string[] }>
       };
       const found: string[] = [];
       const short: string[] = [];
-      for (const element of document.querySelectorAll('[role="button"], [role="link"], [role="checkbox"]')) {
+      for (const element of document.querySelectorAll(
+        '[role="button"], [role="link"], [role="checkbox"], [role="radio"]',
+      )) {
         const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
         if (skipped.includes(name)) continue;
         const box = element.getBoundingClientRect();
@@ -82,4 +92,29 @@ test('Home, the side menu and the in-app overlay keep 44 × 44 hit areas at 320 
   await pushData(request, user, { order_id: master.id });
   await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
   await expectFullTargets(page, ['Fermer', 'Fermer le panneau', 'OUVRIR', 'Nous appeler', 'Nous écrire']);
+});
+
+test('the address form, its city choices and its company dialog keep 44 × 44 hit areas at 320 × 568', async ({
+  page,
+  request,
+}) => {
+  const user = await seedUser(request);
+  const storage = signedInStorage(user, {
+    userDetails: { company: 'ACME', billing_company: 'ACME Serrurerie' },
+  });
+  await startApp(page, storage);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Mes coordonnées', exact: true }).click();
+  await expectFullTargets(page, ['Menu', "J'ai un compte ENTREPRISE : ACME"]);
+
+  const zip = page.getByRole('textbox', { name: 'Code postal', exact: true });
+  await zip.fill('31700');
+  await zip.blur();
+  await page.getByRole('button', { name: 'Ville : Choisissez votre ville' }).click();
+  await page.getByRole('radio', { name: 'Autre' }).scrollIntoViewIfNeeded();
+  await expectFullTargets(page, ['Ville : Choisissez votre ville', 'Blagnac', 'Beauzelle']);
+
+  await page.getByRole('button', { name: "J'ai un compte ENTREPRISE : ACME" }).click();
+  await page.waitForTimeout(300); // the dialog's fade
+  await expectFullTargets(page, ['Effacer', 'Annuler', 'Valider', 'Supprimer mon code']);
 });

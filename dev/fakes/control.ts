@@ -52,6 +52,18 @@ export function isAssetName(name: string): name is (typeof assetNames)[number] {
   return (assetNames as readonly string[]).includes(name);
 }
 
+// The camera's emulator mode shows and hands over these, under the names the app asks for.
+const sampleAssets = new Map<string, (typeof assetNames)[number]>([
+  ['face.jpeg', 'key-front.jpg'],
+  ['back.jpeg', 'key-back.jpg'],
+]);
+
+/** The picture served under /samples/<name>, if any. */
+export function sampleAsset(name: string): Buffer | undefined {
+  const assetName = sampleAssets.get(name) ?? (isAssetName(name) ? name : undefined);
+  return assetName ? asset(assetName) : undefined;
+}
+
 class ControlError extends Error {
   constructor(
     readonly status: number,

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { handleBackend } from './backend';
-import { asset, handleControl, isAssetName } from './control';
+import { handleControl, sampleAsset } from './control';
 import { handleCommunes } from './communes';
 import {
   corsHeaders,
@@ -108,11 +108,11 @@ export function createFakes(options: FakesOptions): Fakes {
     const ctx = { state, origin };
     const sample = /^\/samples\/([^/]+)$/.exec(fr.path);
     if (sample) {
-      if (!isAssetName(sample[1])) {
+      const data = sampleAsset(sample[1]);
+      if (!data) {
         sendJson(res, 404, { error: 'not found' });
         return true;
       }
-      const data = asset(sample[1]);
       res.writeHead(200, { ...corsHeaders, 'Content-Type': 'image/jpeg', 'Content-Length': data.length });
       res.end(data);
       return true;

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { keys } from './keys';
 import { fakesOrigin as base, checkInHeaders, control } from '../../src/test/fakes';
@@ -144,4 +145,22 @@ it.each<[string, (id: string) => [Record<string, string>, Record<string, string>
   next.close();
   expect(next.messages().map((m) => JSON.parse(m.data).title)).toEqual(replayed);
   expect(next.ready.id).not.toBe(first.ready.id);
+});
+
+describe('camera samples', () => {
+  it.each([
+    ['face.jpeg', 'key-front.jpg'],
+    ['back.jpeg', 'key-back.jpg'],
+  ])('serves /samples/%s as the portrait key photo %s', async (name, file) => {
+    const answer = await fetch(`${base}/samples/${name}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect(bytes.equals(readFileSync(new URL(`./assets/${file}`, import.meta.url)))).toBe(true);
+  });
+
+  it('serves nothing else', async () => {
+    expect((await fetch(`${base}/samples/..%2Fkeys.ts`)).status).toBe(404);
+    expect((await fetch(`${base}/samples/other.jpeg`)).status).toBe(404);
+  });
 });

@@ -122,10 +122,9 @@ export interface RouteProps {
     photos: PhotoEntry[];
     pagerPosition: number;
     onPhotoUploading?: (upload: { photo_url: string }) => void;
-    // `type` is the photo's face as the sending page reports it; left open until that page lands.
     onPhotoUpload?: (upload: {
       order_id: number;
-      type: string;
+      type: 'front_photo' | 'back_photo';
       master_order_id: number;
       photo_url: string;
     }) => void;

@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
+import { OrderCamera } from '../capture/order-camera';
+import { OrderPicturesSendingWithProgress } from '../capture/sending-page';
+import { AddressForm } from '../checkout/address-form';
 import { AppMenu } from '../shell/app-menu';
 import { ConcentNotification } from '../shell/consent-notification';
 import { Home } from '../shell/home';
 import { Splashscreen } from '../shell/splashscreen';
 import { InAppNotification } from '../tracking/in-app-notification';
+import { Notification } from '../tracking/notification';
 import { OnBoarding } from '../info/onboarding';
 import { MultipleOrder } from '../tracking/multiple-order';
 import { OrderDetails } from '../tracking/order-details';
@@ -14,9 +18,13 @@ import {
   ScreenHome,
   ScreenInAppNotification,
   ScreenMultipleOrder,
+  ScreenNotification,
   ScreenOnBoarding,
+  ScreenOrderCamera,
   ScreenOrderDetails,
+  ScreenOrderPicturesSendingWithProgress,
   ScreenOrdersList,
+  ScreenPersonalData,
   ScreenSplashscreen,
   type Route,
   type ScreenPropsOf,
@@ -32,7 +40,11 @@ export const screenComponents: ScreenRegistry = {
   [ScreenAppMenu]: () => AppMenu,
   [ScreenConsentNotification]: () => ConcentNotification,
   [ScreenInAppNotification]: () => InAppNotification,
+  [ScreenNotification]: () => Notification,
   [ScreenOnBoarding]: () => OnBoarding,
+  [ScreenOrderCamera]: () => OrderCamera,
+  [ScreenOrderPicturesSendingWithProgress]: () => OrderPicturesSendingWithProgress,
+  [ScreenPersonalData]: () => AddressForm,
   [ScreenOrdersList]: () => OrdersList,
   [ScreenOrderDetails]: () => OrderDetails,
   [ScreenMultipleOrder]: () => MultipleOrder,

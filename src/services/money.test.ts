@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { formatAmount, formatCents, toCents } from './money';
+import { formatAmount, formatCents, formatPrice, toCents } from './money';
 
 describe('formatAmount', () => {
   it.each([
@@ -26,5 +26,17 @@ describe('formatAmount', () => {
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])('refuses %s', (value) => {
     expect(() => formatAmount(value)).toThrow(RangeError);
+  });
+});
+
+describe('formatPrice', () => {
+  it.each([
+    [9.9, '9,90 €'],
+    [55.9, '55,90 €'],
+    [0.125, '0,13 €'],
+    [1.005, '1,00 €'],
+    [0, '0,00 €'],
+  ])('shows %s as %s', (euros, text) => {
+    expect(formatPrice(euros)).toBe(text);
   });
 });

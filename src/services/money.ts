@@ -28,3 +28,8 @@ export function formatCents(cents: number): string {
 export function formatAmount(euros: number): string {
   return formatCents(toCents(euros));
 }
+
+/** Euros as users see them: "9,90 €" (the same rounding, a decimal comma, a blank and the sign). */
+export function formatPrice(euros: number): string {
+  return `${formatAmount(euros).replace('.', ',')} €`;
+}

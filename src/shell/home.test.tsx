@@ -104,7 +104,7 @@ describe('the side menu', () => {
     ['Accueil', '/Home', true],
     ['Trouver un magasin', '/map', true],
     ['Mes commandes', '/ordersList', false],
-    ['Mes coordonnées', '/personnalData', false],
+    ['Mes coordonnées', '/personnalData', true],
     ['Nous contacter', '/contactUs', true],
     ['À propos', '/aboutVantro', false],
   ])('"%s" opens %s when it exists, and the menu closes', async (name, route, registered) => {

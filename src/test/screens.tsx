@@ -79,3 +79,15 @@ export const advance = (ms: number): Promise<void> =>
 /** Taps the button of that accessible name (the index-th when several match). */
 export const press = (name: string | RegExp, index = 0): void =>
   act(() => void fireEvent.click(screen.getAllByRole('button', { name })[index]));
+
+/**
+ * Waits on real time until `check` holds, letting draws run: for answers of
+ * the fakes, which do not follow the fake clock (the clock stands still).
+ */
+export async function untilReal(check: () => boolean | Promise<boolean>, ms = 4000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!(await check())) {
+    if (performance.now() > end) throw new Error('condition not met in time');
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}

@@ -1,9 +1,8 @@
 import { Fragment, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { edgeClearance, Pressable } from '../platform/pressable';
+import { Pressable } from '../platform/pressable';
 import {
   ScreenInAppNotification,
-  ScreenMap,
   ScreenNotification,
   ScreenOrderNotification,
   type ScreenPropsOf,
@@ -16,14 +15,12 @@ import { useSafeAreaInsets } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import type { NotificationDetail, NotificationEntry } from '../services/records';
 import { Button } from '../ui/button';
-import { CloseDrawing } from '../ui/drawings';
-import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { dismissModal, dismissOverlay, showModal } from '../ui/navigation';
+import { RoundCloseButton, roundCloseSize, roundCloseTop } from '../ui/round-close-button';
 import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
-import { SVGView } from '../ui/svg-view';
 import { Theme } from '../ui/theme';
-import { StorePinDrawing } from './in-app-notification-drawings';
+import { FindAStoreButton, openStoreMapForCoupon, PromoPill } from './coupon-parts';
 import { entryBlock, mailSubject, upperReference, type EntryBlock } from './in-app-notification-texts';
 
 // The sheet that tells the user the outcome of the expert's work. It shows
@@ -83,9 +80,7 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
   };
 
   const findAStore = () => {
-    if (!showModal({ name: ScreenMap, passProps: { isModal: true, isCouponNotification: true } })) return;
-    trackingOpenCoupon();
-    closeSheet();
+    if (openStoreMapForCoupon()) closeSheet();
   };
 
   const onBottomSheetClose = () => {
@@ -127,28 +122,14 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
 
   const getNotificationContent = () => {
     if (showCoupon) {
-      const findLabel = t('notification.findAStore');
       return (
         <View style={styles.block}>
           <MascotRow
             title="Profitez de 20% de réduction"
             text="Découvrez nos services en boutique grâce à cette remise de 20% valable sur votre prochain achat"
           />
-          <View style={styles.pill}>
-            <View style={styles.pillLeft}>
-              <Text style={styles.pillLeftText}>{t('notification.discountCode')}</Text>
-            </View>
-            <Text style={styles.pillCode}>{t('notification.discount20')}</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={findLabel.replace(/\n/g, ' ')}
-            onPress={findAStore}
-            style={styles.findStore}
-          >
-            <SVGView Component={StorePinDrawing} size={pixelPerfect(28)} color={Theme.white} />
-            <Text style={styles.findStoreText}>{findLabel.toUpperCase()}</Text>
-          </Pressable>
+          <PromoPill style={styles.couponPart} />
+          <FindAStoreButton onPress={findAStore} style={styles.couponPart} />
           {getContactView('Pour plus de précisions')}
         </View>
       );
@@ -165,10 +146,9 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
     ));
   };
 
-  const closeTop = Math.max(insets.top + pixelPerfect(10), edgeClearance(closeSize));
   // A sheet taller than the window stops below the close button, with a band
   // of the dimmed window above it, as a phone's sheet does.
-  const sheetTop = closeTop + closeSize + pixelPerfect(12);
+  const sheetTop = roundCloseTop(insets.top) + roundCloseSize + pixelPerfect(12);
 
   return (
     <View style={styles.root}>
@@ -181,14 +161,7 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
           <View style={styles.content}>{getNotificationContent()}</View>
         </BottomSheet>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Fermer"
-        onPress={closeSheet}
-        style={[styles.closeButton, { top: closeTop }]}
-      >
-        <SVGView Component={CloseDrawing} size={pixelPerfect(16)} color={Theme.primaryColor} />
-      </Pressable>
+      <RoundCloseButton label="Fermer" onPress={closeSheet} topInset={insets.top} />
     </View>
   );
 }
@@ -279,7 +252,6 @@ function ContactButton({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
-const closeSize = pixelPerfect(36);
 const sidePadding = pixelPerfect(20);
 
 const styles = StyleSheet.create({
@@ -293,20 +265,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: pixelPerfect(20),
   },
   content: { paddingHorizontal: sidePadding, paddingBottom: pixelPerfect(20) },
-  closeButton: {
-    position: 'absolute',
-    right: pixelPerfect(16),
-    width: closeSize,
-    height: closeSize,
-    borderRadius: closeSize / 2,
-    backgroundColor: Theme.surfaceColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: Theme.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
   block: { paddingVertical: pixelPerfect(10) },
   divider: {
     alignSelf: 'center',
@@ -377,47 +335,5 @@ const styles = StyleSheet.create({
     fontSize: pixelPerfectForFont(13),
     color: Theme.primaryColor,
   },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: pixelPerfect(14),
-    borderRadius: pixelPerfect(25),
-    borderWidth: 1,
-    borderColor: Theme.primaryColor,
-    overflow: 'hidden',
-  },
-  pillLeft: {
-    backgroundColor: Theme.primaryColor,
-    paddingVertical: pixelPerfect(12),
-    paddingHorizontal: pixelPerfect(18),
-  },
-  pillLeftText: {
-    fontFamily: Theme.primaryFont,
-    fontSize: pixelPerfectForFont(13),
-    color: Theme.onPrimaryColor,
-  },
-  pillCode: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: Theme.primaryBoldFont,
-    fontWeight: '700',
-    fontSize: pixelPerfectForFont(16),
-    color: Theme.primaryColor,
-  },
-  findStore: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: pixelPerfect(12),
-    marginTop: pixelPerfect(14),
-    minHeight: pixelPerfect(56),
-    borderRadius: pixelPerfect(10),
-    backgroundColor: Theme.primaryColor,
-  },
-  findStoreText: {
-    fontFamily: Theme.primaryBoldFont,
-    fontSize: pixelPerfectForFont(14),
-    color: Theme.onPrimaryColor,
-    textAlign: 'center',
-  },
+  couponPart: { marginTop: pixelPerfect(14) },
 });

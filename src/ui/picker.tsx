@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { minTouchSize, Pressable } from '../platform/pressable';
 import { CheckDrawing, ChevronDownDrawing } from './drawings';
 import { FieldLabel, fieldStyles } from './field-parts';
 import { pixelPerfect } from './scaling';
@@ -53,7 +54,7 @@ export function Picker({
         accessibilityLabel={`${label} : ${shown}`}
         aria-expanded={open}
         onPress={() => setOpen(!open)}
-        style={({ pressed }) => [fieldStyles.box, pressed && styles.pressed]}
+        style={({ pressed }) => [fieldStyles.box, styles.box, pressed && styles.pressed]}
       >
         <Text color={chosen ? undefined : Theme.mutedColor} numberOfLines={1} style={styles.shown}>
           {shown}
@@ -93,6 +94,8 @@ export function Picker({
 }
 
 const styles = StyleSheet.create({
+  // The list opens just under the box: the box is a whole hit area without borrowing room from it.
+  box: { minHeight: Math.max(pixelPerfect(48), minTouchSize) },
   shown: { flex: 1, paddingVertical: pixelPerfect(12) },
   turned: { transform: [{ rotate: '180deg' }] },
   pressed: { opacity: 0.5 },
@@ -104,8 +107,9 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.surfaceColor,
     overflow: 'hidden',
   },
+  // The choices touch one another: each is tall enough to be a whole hit area.
   item: {
-    minHeight: pixelPerfect(44),
+    minHeight: Math.max(pixelPerfect(44), minTouchSize),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: pixelPerfect(14),

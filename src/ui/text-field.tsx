@@ -1,6 +1,5 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -8,6 +7,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { Pressable } from '../platform/pressable';
 import { CloseDrawing } from './drawings';
 import { FieldLabel, FieldMark, FieldMessage, fieldStyles } from './field-parts';
 import { t } from './i18n';

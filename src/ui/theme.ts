@@ -39,6 +39,17 @@ export const ArtworkColors = Object.freeze({
   gold: '#F2C94C',
 });
 
+// The key camera's levelling colours: the frame is green while the phone is
+// flat, red when it is not; the mask around it is the same colour, translucent.
+export const CameraColors = Object.freeze({
+  level: '#4CAF50',
+  tilted: '#F44336',
+  maskAlpha: '88',
+  busyCover: '#ffffff90',
+  // Keeps the white texts on the mask legible over the white sheet.
+  textShadow: '#000000a0',
+});
+
 export interface Insets {
   top: number;
   bottom: number;

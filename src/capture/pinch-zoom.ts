@@ -1,0 +1,71 @@
+import { useMemo, type RefObject } from 'react';
+import { PanResponder, type GestureResponderEvent, type GestureResponderHandlers } from 'react-native';
+import type { CameraViewHandle, ZoomRange } from '../platform/camera';
+
+// Two fingers on the live view zoom the camera, where it can zoom.
+
+/** The zoom for fingers now `spread` apart, having started `startSpread` apart at `startZoom`. */
+export function pinchedZoom(
+  startZoom: number,
+  startSpread: number,
+  spread: number,
+  range: ZoomRange,
+): number {
+  const zoom = startSpread > 0 ? (startZoom * spread) / startSpread : startZoom;
+  return Math.min(range.max, Math.max(range.min, zoom));
+}
+
+function spreadOf(event: GestureResponderEvent): number | undefined {
+  const [a, b] = event.nativeEvent.touches;
+  return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : undefined;
+}
+
+const twoFingers = (event: GestureResponderEvent) => event.nativeEvent.touches.length >= 2;
+
+export function usePinchZoom(
+  view: RefObject<CameraViewHandle | null>,
+  range: ZoomRange | undefined,
+): GestureResponderHandlers | undefined {
+  return useMemo(() => {
+    if (!range) return undefined;
+    let zoom = range.value;
+    let start: { spread: number; zoom: number } | undefined;
+    // One change at a time reaches the camera; the latest wanted waits its turn.
+    let sending = false;
+    let wanted: number | undefined;
+    const send = () => {
+      const handle = view.current;
+      if (sending || wanted === undefined || !handle) return;
+      const value = wanted;
+      wanted = undefined;
+      sending = true;
+      handle
+        .setZoom(value)
+        .catch(() => undefined)
+        .finally(() => {
+          sending = false;
+          send();
+        });
+    };
+    const end = () => {
+      start = undefined;
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: twoFingers,
+      onMoveShouldSetPanResponder: twoFingers,
+      onPanResponderMove: (event) => {
+        const spread = spreadOf(event);
+        if (spread === undefined) return end();
+        if (!start) {
+          start = { spread, zoom };
+          return;
+        }
+        zoom = pinchedZoom(start.zoom, start.spread, spread, range);
+        wanted = zoom;
+        send();
+      },
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
+    }).panHandlers;
+  }, [range, view]);
+}
