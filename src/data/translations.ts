@@ -189,9 +189,6 @@ export const Translations = {
       order: 'Commande #',
       priceFrom: 'À partir de ',
       priceCaption: '(Prix de la duplication)',
-      enlargePhoto: 'Agrandir la photo',
-      photo: 'Photo de la clé',
-      closePhoto: 'Fermer la photo',
     },
     couponForm: {
       title: "Veuillez saisir votre adresse e-mail pour recevoir votre coupon s'il vous plait.",
@@ -248,12 +245,16 @@ export const Translations = {
       patented: 'Brevetée',
       secured_key: 'Clé de sécurité',
     },
+    photoView: {
+      enlarge: 'Agrandir la photo',
+      photo: 'Photo de la clé',
+      close: 'Fermer la photo',
+    },
     tracking: {
       orderNumber: 'Commande n° ',
       reference: 'Réf. : ',
       keyToAnalyse: ' clé à analyser',
       keysToAnalyse: ' clés à analyser',
-      photo: 'Photo de la clé',
       list: {
         reload: 'Actualiser la liste',
         orderedOn: 'Commandé le ',
@@ -299,8 +300,6 @@ export const Translations = {
         delivery: 'Livraison',
         billing: 'Facturation',
         cannotOpenLink: 'Il semble que votre appareil ne puisse pas ouvrir ce lien.',
-        enlargePhoto: 'Agrandir la photo',
-        closePhoto: 'Fermer la photo',
       },
       multiple: {
         key: ' clé',

@@ -1,21 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenOrderDetails, type ScreenPropsOf } from '../app/routes';
 import { Alert } from '../platform/alert';
 import { canOpenURL, openURL } from '../platform/linking';
-import { Modal } from '../platform/modal';
-import { edgeClearance, Pressable } from '../platform/pressable';
-import { useSafeAreaInsets } from '../platform/window';
+import { Pressable } from '../platform/pressable';
 import { isPlainObject, type Order, type PaymentOrder, type PostalAddress } from '../services/records';
 import { getNumericDateForBackendDate } from '../ui/date-format';
-import { CloseDrawing } from '../ui/drawings';
 import { t } from '../ui/i18n';
 import { Main, MainOptions } from '../ui/main';
 import { pixelPerfect } from '../ui/scaling';
-import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
-import { Theme, useAppTheme } from '../ui/theme';
-import { ExpandDrawing } from './order-drawings';
+import { Theme } from '../ui/theme';
 import { Busy, Card, LogoFrame, ScreenHeader, StatePill } from './order-parts';
 import {
   addressLines,
@@ -28,6 +23,7 @@ import {
   type AddressLine,
 } from './order-view';
 import { collectPaymentIds, walkPayments } from './payment-walk';
+import { EnlargeablePhoto, FullScreenPhoto } from './photo-view';
 
 // One or more orders in full: the order, and once it is paid what the
 // payment provider holds about it, its carrier and its addresses.
@@ -154,7 +150,9 @@ function OrderCard({ order, onPhoto }: { order: Order; onPhoto: (uri: string) =>
       </View>
       <View style={styles.photos}>
         {photos.length > 0 ? (
-          photos.map((uri) => <PhotoButton key={uri} uri={uri} onPress={() => onPhoto(uri)} />)
+          photos.map((uri) => (
+            <EnlargeablePhoto key={uri} uri={uri} onPress={onPhoto} style={styles.bigFrame} />
+          ))
         ) : (
           <LogoFrame style={styles.bigFrame} />
         )}
@@ -163,22 +161,6 @@ function OrderCard({ order, onPhoto }: { order: Order; onPhoto: (uri: string) =>
       {created !== '' ? <Text size={13}>{`${t('tracking.details.photosSentOn')}${created}`}</Text> : null}
       {updated !== '' ? <Text size={13}>{`${t('tracking.details.updatedOn')}${updated}`}</Text> : null}
     </Card>
-  );
-}
-
-function PhotoButton({ uri, onPress }: { uri: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('tracking.details.enlargePhoto')}
-      onPress={onPress}
-      style={styles.bigFrame}
-    >
-      <Image source={{ uri }} resizeMode="contain" style={styles.fill} />
-      <View style={styles.corner}>
-        <SVGView Component={ExpandDrawing} size={pixelPerfect(14)} color={Theme.primaryColor} />
-      </View>
-    </Pressable>
   );
 }
 
@@ -315,55 +297,6 @@ function AddressCard({ title, address }: { title: string; address: PostalAddress
   );
 }
 
-function FullScreenPhoto({ uri, onClose }: { uri: string | undefined; onClose: () => void }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const opacity = useRef(new Animated.Value(0)).current;
-  const visible = uri !== undefined;
-
-  useEffect(() => {
-    if (!visible) return;
-    opacity.setValue(0);
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [visible, opacity]);
-
-  const width = theme.getFullAppWidth();
-  const close = pixelPerfect(40);
-  return (
-    <Modal visible={visible} onRequestClose={onClose}>
-      <Animated.View style={[styles.fullScreen, { opacity, backgroundColor: theme.backgroundColor }]}>
-        {uri !== undefined ? (
-          <Image
-            source={{ uri }}
-            resizeMode="contain"
-            style={{ width, height: width }}
-            accessibilityLabel={t('tracking.photo')}
-          />
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('tracking.details.closePhoto')}
-          onPress={onClose}
-          style={[
-            styles.close,
-            {
-              top: Math.max(insets.top + pixelPerfect(10), edgeClearance(close)),
-              right: Math.max(pixelPerfect(16), edgeClearance(close)),
-              width: close,
-              height: close,
-              borderRadius: close / 2,
-            },
-          ]}
-        >
-          <SVGView Component={CloseDrawing} size={pixelPerfect(18)} color={Theme.primaryColor} />
-        </Pressable>
-      </Animated.View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   scroll: { flex: 1, width: '100%' },
   content: { padding: pixelPerfect(16), paddingTop: pixelPerfect(12), gap: pixelPerfect(24) },
@@ -386,16 +319,6 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.surfaceColor,
     overflow: 'hidden',
   },
-  fill: { width: '100%', height: '100%' },
-  corner: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    padding: pixelPerfect(5),
-    borderTopLeftRadius: pixelPerfect(8),
-    backgroundColor: Theme.surfaceColor,
-    opacity: 0.85,
-  },
   gap: { marginTop: pixelPerfect(10), gap: pixelPerfect(4) },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: pixelPerfect(10) },
   strongRow: { fontFamily: Theme.primaryBoldFont, textTransform: 'uppercase' },
@@ -409,15 +332,4 @@ const styles = StyleSheet.create({
   },
   trackingGap: { marginBottom: pixelPerfect(14) },
   trackingLink: { alignSelf: 'flex-start', marginTop: pixelPerfect(4) },
-  fullScreen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  close: {
-    position: 'absolute',
-    backgroundColor: Theme.surfaceColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: Theme.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
 });

@@ -114,7 +114,7 @@ function PhotoBoxView({ box }: { box: PhotoBox }) {
               source={{ uri }}
               resizeMode="contain"
               style={styles.photo}
-              accessibilityLabel={t('tracking.photo')}
+              accessibilityLabel={t('photoView.photo')}
             />
           </View>
         ))}
