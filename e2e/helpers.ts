@@ -160,3 +160,62 @@ export async function runFixture(page: Page, action: FixtureAction): Promise<voi
     await actions[name]();
   }, action);
 }
+
+/** From Home, the side menu's "Mes commandes". */
+export async function openOrdersList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Mes commandes' }).click();
+  await expect(page.getByText('MES COMMANDES', { exact: true })).toBeVisible();
+}
+
+/** A payment order at the fake provider, as the checkout creates one: two copies at 9.90 and shipping. */
+export async function createPayment(request: APIRequestContext, orderNumber: string): Promise<string> {
+  const eur = (value: string) => ({ currency: 'EUR', value });
+  const address = {
+    givenName: 'Ana',
+    familyName: 'Martin',
+    email: 'ana@example.fr',
+    streetAndNumber: '3 rue des Lilas',
+    streetAdditional: '',
+    postalCode: '75011',
+    city: 'Paris',
+    country: 'FR',
+  };
+  const line = (
+    name: string,
+    quantity: number,
+    unit: string,
+    total: string,
+    vat: string,
+    type = 'physical',
+  ) => ({
+    type,
+    name,
+    quantity,
+    unitPrice: eur(unit),
+    totalAmount: eur(total),
+    vatRate: '20.00',
+    vatAmount: eur(vat),
+  });
+  const answer = await request.post('/v2/orders', {
+    // The fakes' key: the app's setting, or its test default.
+    headers: {
+      Authorization: `Bearer ${process.env.VITE_PAYMENT_API_KEY || 'test_local-fake-payment-key-0000000'}`,
+    },
+    data: {
+      amount: eur('21.30'),
+      orderNumber,
+      lines: [
+        line('VAC12 / Plate / Vachette / V5', 2, '9.90', '19.80', '3.30'),
+        line("Frais d'envoi à l'adresse de votre choix", 1, '1.50', '1.50', '0.25', 'shipping_fee'),
+      ],
+      billingAddress: address,
+      shippingAddress: address,
+      locale: 'fr_FR',
+      redirectUrl: 'https://example.invalid/payment/return',
+      metadata: { order: [], invoice_id: -1 },
+    },
+  });
+  expect(answer.status(), await answer.text()).toBe(201);
+  return ((await answer.json()) as { id: string }).id;
+}

@@ -45,3 +45,10 @@ export const colorByCustomerStatus: ReadonlyMap<string, string> = new Map<Client
   ['patented', '#BE0000'],
   ['secured_key', '#FF4500'],
 ]);
+
+/** The pill of a state without a colour of its own (refused, or a state this build does not know). */
+export const noStateColor = 'grey';
+
+export function stateColor(state: unknown): string {
+  return (typeof state === 'string' && colorByCustomerStatus.get(state)) || noStateColor;
+}

@@ -17,16 +17,22 @@ import { OrderNewKey } from '../capture/order-new-key';
 import { OrderPictureCheck } from '../capture/order-picture-check';
 import { OrderQuit } from '../capture/order-quit';
 import { OrderTurnTheKey } from '../capture/order-turn-the-key';
+import { MultipleOrder } from '../tracking/multiple-order';
+import { OrderDetails } from '../tracking/order-details';
+import { OrdersList } from '../tracking/orders-list';
 import {
   ScreenAppMenu,
   ScreenConsentNotification,
   ScreenHome,
   ScreenInAppNotification,
+  ScreenMultipleOrder,
   ScreenNotification,
   ScreenMap,
   ScreenOnBoarding,
   ScreenOrderCamera,
+  ScreenOrderDetails,
   ScreenOrderPicturesSendingWithProgress,
+  ScreenOrdersList,
   ScreenPersonalData,
   ScreenOrderCameraActivation,
   ScreenOrderGreating,
@@ -63,4 +69,7 @@ export const screenComponents: ScreenRegistry = {
   [ScreenOrderGreating]: () => OrderGreating,
   [ScreenOrderPictureCheck]: () => OrderPictureCheck,
   [ScreenOrderQuit]: () => OrderQuit,
+  [ScreenOrdersList]: () => OrdersList,
+  [ScreenOrderDetails]: () => OrderDetails,
+  [ScreenMultipleOrder]: () => MultipleOrder,
 };

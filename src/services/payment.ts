@@ -100,7 +100,8 @@ function checkedOrder(received: unknown): PaymentOrder {
 // The provider's order ids: "ord_" then URL-safe characters; since 2023 they hold dots ("ord_1.rsa7lu").
 const paymentIdForm = /^ord_[A-Za-z0-9._~-]+$/;
 
-const isPaymentId = (value: unknown): value is string =>
+/** Whether a text has the form of the provider's order ids. */
+export const isPaymentId = (value: unknown): value is string =>
   typeof value === 'string' && paymentIdForm.test(value);
 
 export async function createOrder(request: PaymentOrderRequest): Promise<PaymentOrder> {

@@ -1,22 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenNotification, ScreenPropsOf } from '../app/routes';
-import { Modal } from '../platform/modal';
-import { Pressable } from '../platform/pressable';
 import { useSafeAreaInsets } from '../platform/window';
 import { formatPrice } from '../services/money';
 import type { NotificationDetail } from '../services/records';
 import { t, type TextKey } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, MainOptions } from '../ui/main';
-import { RoundCloseButton } from '../ui/round-close-button';
 import { pixelPerfect } from '../ui/scaling';
-import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
 import { Theme, useAppTheme } from '../ui/theme';
 import { FindAStoreButton, openStoreMapForCoupon, PromoPill } from './coupon-parts';
 import { upperReference } from './in-app-notification-texts';
-import { EnlargeDrawing } from './notification-drawings';
+import { EnlargeablePhoto, FullScreenPhoto } from './photo-view';
 
 // The result of an analysis that cannot lead to an online order: why, the
 // in-store promo code, the orders concerned, and the way to the stores. It
@@ -102,11 +98,7 @@ export function Notification({ componentId, type, data }: NotificationProps) {
           <FindAStoreButton onPress={findAStore} />
         </View>
       </View>
-      <Modal visible={fullScreenPhoto !== null} onRequestClose={() => setFullScreenPhoto(null)}>
-        {fullScreenPhoto !== null ? (
-          <FullScreenPhoto uri={fullScreenPhoto} onClose={() => setFullScreenPhoto(null)} />
-        ) : null}
-      </Modal>
+      <FullScreenPhoto uri={fullScreenPhoto} onClose={() => setFullScreenPhoto(null)} />
     </Main>
   );
 }
@@ -152,46 +144,7 @@ function OrderCard({
 function PhotoFrame({ uri, onPress }: { uri: string | null; onPress: (uri: string) => void }) {
   // An address that is missing gives an empty frame, with nothing to open.
   if (typeof uri !== 'string' || uri === '') return <View style={styles.frame} />;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('notificationScreen.enlargePhoto')}
-      onPress={() => onPress(uri)}
-      style={styles.frame}
-    >
-      <Image source={{ uri }} resizeMode="contain" style={styles.photo} />
-      <View style={styles.corner}>
-        <View style={styles.cornerGround} />
-        <View>
-          <SVGView Component={EnlargeDrawing} size={pixelPerfect(18)} color={Theme.primaryColor} />
-        </View>
-      </View>
-    </Pressable>
-  );
-}
-
-function FullScreenPhoto({ uri, onClose }: { uri: string; onClose: () => void }) {
-  const appTheme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
-
-  const width = appTheme.getFullAppWidth();
-  return (
-    <Animated.View style={[styles.fullScreen, { opacity }]}>
-      <Image
-        source={{ uri }}
-        resizeMode="contain"
-        accessibilityLabel={t('notificationScreen.photo')}
-        style={{ width, height: width }}
-      />
-      <RoundCloseButton label={t('notificationScreen.closePhoto')} onPress={onClose} topInset={insets.top} />
-    </Animated.View>
-  );
+  return <EnlargeablePhoto uri={uri} onPress={onPress} style={styles.frame} />;
 }
 
 const badgeSize = pixelPerfect(90);
@@ -249,25 +202,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Theme.surfaceColor,
   },
-  photo: { width: '100%', height: '100%' },
-  corner: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    padding: pixelPerfect(5),
-    borderTopLeftRadius: pixelPerfect(6),
-    overflow: 'hidden',
-  },
-  // Half-transparent white, so that the photo shows through the corner.
-  cornerGround: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: Theme.surfaceColor,
-    opacity: 0.7,
-  },
   logo: { width: pixelPerfect(160), height: pixelPerfect(80) },
   reference: { marginTop: pixelPerfect(12) },
   price: { marginTop: pixelPerfect(8) },
@@ -275,12 +209,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingTop: pixelPerfect(16),
     paddingHorizontal: pixelPerfect(16),
-    backgroundColor: Theme.backgroundColor,
-  },
-  fullScreen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: Theme.backgroundColor,
   },
 });

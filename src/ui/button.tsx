@@ -13,6 +13,8 @@ import { Theme } from './theme';
 
 export interface ButtonProps {
   title?: string;
+  /** The name a screen reader gives the button; the title unless told. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   onLongPress?: () => void;
   disabled?: boolean;
@@ -21,10 +23,13 @@ export interface ButtonProps {
   inversed?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** The most lines the label takes; 2 unless told. */
+  numberOfLines?: number;
 }
 
 export function Button({
   title = 'OK',
+  accessibilityLabel,
   onPress,
   onLongPress,
   disabled = false,
@@ -33,6 +38,7 @@ export function Button({
   inversed = false,
   style,
   textStyle,
+  numberOfLines = 2,
 }: ButtonProps): ReactNode {
   const buttonColor = StyleSheet.flatten(style)?.backgroundColor ?? Theme.buttonBackgroundColor;
   const givenTextColor = StyleSheet.flatten(textStyle)?.color;
@@ -63,7 +69,7 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled, busy: isLoading }}
       aria-busy={isLoading}
       disabled={disabled}
@@ -75,7 +81,7 @@ export function Button({
         <ActivityIndicator color={labelColor} />
       ) : (
         <Text
-          numberOfLines={2}
+          numberOfLines={numberOfLines}
           style={[
             { textAlign: 'center', fontFamily: Theme.primaryBoldFont, fontSize: pixelPerfectForFont(20) },
             link ? { textDecorationLine: 'underline' } : null,

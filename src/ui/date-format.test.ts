@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { getFullDateForTimestamp, getNumericDateForTimestamp } from './date-format';
+import {
+  getFullDateForTimestamp,
+  getNumericDateForBackendDate,
+  getNumericDateForTimestamp,
+  getTimestampForBackendDate,
+} from './date-format';
 
 describe('date formats in the current time zone', () => {
   it.each([
@@ -43,5 +48,46 @@ describe('date formats under other time zones', () => {
       ['31/12/2024', '31 décembre 2024'],
     );
     expect([getNumericDateForTimestamp(utcTime), getFullDateForTimestamp(utcTime)]).toEqual(utcNearMidnight);
+  });
+});
+
+describe('backend dates', () => {
+  const zoneAtStart = process.env.TZ;
+  afterEach(() => {
+    if (zoneAtStart === undefined) delete process.env.TZ;
+    else process.env.TZ = zoneAtStart;
+  });
+
+  // The backend's last second of a year, in UTC, seen from either side of Greenwich.
+  it.each([
+    ['Europe/Paris', '2024-12-31T23:30:00.000000Z', '01/01/2025'],
+    ['America/Los_Angeles', '2024-12-31T23:30:00.000000Z', '31/12/2024'],
+    ['America/Los_Angeles', '2025-01-01T03:00:00.000000Z', '31/12/2024'],
+    ['Pacific/Kiritimati', '2024-12-31T10:00:00.000000Z', '01/01/2025'],
+    ['Europe/Paris', '2024-12-31 22:59:59', '31/12/2024'],
+    ['Europe/Paris', '2024-12-31T23:30:00+01:00', '31/12/2024'],
+  ] as const)('in %s, %s is %s', (tz, text, shown) => {
+    process.env.TZ = tz;
+    expect(getNumericDateForBackendDate(text)).toBe(shown);
+  });
+
+  it('reads six fractional digits as UTC, to the millisecond', () => {
+    expect(getTimestampForBackendDate('2022-06-23T12:03:14.123456Z')).toBe(
+      Date.UTC(2022, 5, 23, 12, 3, 14, 123),
+    );
+  });
+
+  it.each([
+    undefined,
+    null,
+    12,
+    '',
+    'hier',
+    '2024-02-30T10:00:00.000000Z',
+    '2024-12-31T24:00:00Z',
+    '31/12/2024',
+  ])('%j is no date and shows nothing', (text) => {
+    expect(getTimestampForBackendDate(text)).toBeNaN();
+    expect(getNumericDateForBackendDate(text)).toBe('');
   });
 });

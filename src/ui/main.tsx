@@ -53,6 +53,15 @@ export class MainOptions {
 /** The partial record a screen gives; absent and null fields take their defaults. */
 export type MainOptionsInit = { [K in keyof MainOptions]?: MainOptions[K] | null };
 
+/** Where the frame's round buttons sit, for a screen that draws one of its own beside them. */
+export function barGeometry(topInset: number): { button: number; barHeight: number; barSide: number } {
+  const button = pixelPerfect(40);
+  // Far enough from the window's edges for the buttons' whole hit area to be on screen.
+  const barHeight = Math.max(topInset + pixelPerfect(44), edgeClearance(button) + button);
+  const barSide = Math.max(pixelPerfect(10), edgeClearance(button));
+  return { button, barHeight, barSide };
+}
+
 export interface MainProps {
   mainOptions: MainOptions;
   children?: ReactNode;
@@ -64,10 +73,7 @@ export function Main({ mainOptions, children }: MainProps) {
   const o = mainOptions;
   const request = { componentId: o.componentId, history: o.history };
   const top = theme.topInsets;
-  const button = pixelPerfect(40);
-  // Far enough from the window's edges for the buttons' whole hit area to be on screen.
-  const barHeight = Math.max(top + pixelPerfect(44), edgeClearance(button) + button);
-  const barSide = Math.max(pixelPerfect(10), edgeClearance(button));
+  const { button, barHeight, barSide } = barGeometry(top);
 
   const goBack = () => pop(request);
   const openMenu = () => {
@@ -168,20 +174,22 @@ export function Main({ mainOptions, children }: MainProps) {
         // A transparent bar must not swallow taps meant for the content under it.
         <View
           testID="main-nav-bar"
-          style={{
-            pointerEvents: 'box-none',
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: theme.getFullAppWidth(),
-            height: barHeight,
-            paddingHorizontal: barSide,
-            flexDirection: 'row',
-            justifyContent: 'space-between',
-            alignItems: 'flex-end',
-            backgroundColor: o.showNavBar ? theme.navigationColor : 'transparent',
-            ...(o.showNavBar ? shadow : {}),
-          }}
+          style={[
+            styles.passThrough,
+            {
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: theme.getFullAppWidth(),
+              height: barHeight,
+              paddingHorizontal: barSide,
+              flexDirection: 'row',
+              justifyContent: 'space-between',
+              alignItems: 'flex-end',
+              backgroundColor: o.showNavBar ? theme.navigationColor : 'transparent',
+              ...(o.showNavBar ? shadow : {}),
+            },
+          ]}
         >
           {o.canGoBack ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={goBack} style={disc}>
@@ -211,4 +219,6 @@ export function Main({ mainOptions, children }: MainProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  // Compiled, not inline: the browser build turns "box-none" into CSS only in a style sheet.
+  passThrough: { pointerEvents: 'box-none' },
 });
