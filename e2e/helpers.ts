@@ -219,3 +219,14 @@ export async function createPayment(request: APIRequestContext, orderNumber: str
   expect(answer.status(), await answer.text()).toBe(201);
   return ((await answer.json()) as { id: string }).id;
 }
+
+/** Puts the screen of `route` at the root of the centre stack, as the side menu does: for screens no other screen opens. */
+export async function openInCenter(page: Page, route: string): Promise<void> {
+  await page.evaluate(
+    async ({ module, name }) => {
+      const navigation = (await import(module)) as { changerCenterView(request: { name: string }): boolean };
+      navigation.changerCenterView({ name });
+    },
+    { module: '/src/ui/navigation.ts', name: route },
+  );
+}

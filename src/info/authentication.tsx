@@ -37,10 +37,10 @@ export function Authentication({ componentId, history }: Props) {
       <ScrollView style={styles.scroll} onLayout={calibrateHeight}>
         <View style={{ height, width: theme.getFullAppWidth() }}>
           <AuthenticationCard ref={card}>
-            <Animated.View style={[styles.face, { opacity: frontOpacity }]}>
+            <Animated.View style={[styles.face, { opacity: frontOpacity }]} testID="authentication-front">
               <SignUp componentId={componentId} history={history} onFlipRequest={onFlipRequest} />
             </Animated.View>
-            <Animated.View style={[styles.face, { opacity: backOpacity }]}>
+            <Animated.View style={[styles.face, { opacity: backOpacity }]} testID="authentication-back">
               <SignIn componentId={componentId} history={history} onFlipRequest={onFlipRequest} />
             </Animated.View>
           </AuthenticationCard>
