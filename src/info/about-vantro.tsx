@@ -7,7 +7,8 @@ import {
 } from '../app/routes';
 import { Pressable } from '../platform/pressable';
 import { t } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { Main } from '../ui/main';
+import { menuScreenOptions } from './menu-screen-options';
 import { showModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
@@ -30,13 +31,7 @@ function openPage({ target }: { target: Target }): void {
 
 export function AboutVantro({ componentId }: Props) {
   const theme = useAppTheme();
-  const mainOptions = new MainOptions({
-    componentId,
-    showNavBar: false,
-    showMenu: true,
-    backgroundColor: theme.backgroundColor,
-    canGoBack: false,
-  });
+  const mainOptions = menuScreenOptions(componentId);
 
   const aboutVTCell = ({ title, target }: { title: string; target: Target }) => (
     <Pressable

@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenContactUs, ScreenPropsOf } from '../app/routes';
 import { settings } from '../app/settings';
 import { Pressable } from '../platform/pressable';
 import { t } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { Main } from '../ui/main';
+import { menuScreenOptions } from './menu-screen-options';
 import { openAddressOrSay } from '../ui/open-address';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
@@ -24,13 +26,7 @@ export const openDialApp = (): Promise<void> =>
 
 export function ContactUs({ componentId }: Props) {
   const theme = useAppTheme();
-  const mainOptions = new MainOptions({
-    componentId,
-    showNavBar: false,
-    showMenu: true,
-    backgroundColor: theme.backgroundColor,
-    canGoBack: false,
-  });
+  const mainOptions = menuScreenOptions(componentId);
   const color = theme.primaryColor;
 
   const address = (text: string, onPress: () => void) => (
@@ -41,6 +37,15 @@ export function ContactUs({ componentId }: Props) {
     </Pressable>
   );
 
+  const block = (intro: string, content: ReactNode) => (
+    <View style={styles.block}>
+      <Text color={color} align="center">
+        {intro}
+      </Text>
+      {content}
+    </View>
+  );
+
   return (
     <Main mainOptions={mainOptions}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
@@ -48,23 +53,17 @@ export function ContactUs({ componentId }: Props) {
         <Text preset="title" size={26} color={color} align="center" style={styles.title}>
           {t('contactUs.title')}
         </Text>
-        <View style={styles.block}>
-          <Text color={color} align="center">
-            {t('contactUs.textEmail')}
-          </Text>
-          {address(settings.customerServiceEmail, () => void openMailApp())}
-        </View>
-        <View style={styles.block}>
-          <Text color={color} align="center">
-            {t('contactUs.textPhoneCall')}
-          </Text>
-          {address(settings.customerServicePhoneDisplay, () => void openDialApp())}
-        </View>
-        <View style={styles.block}>
-          <Text color={color} align="center">
-            {t('contactUs.textAddress')}
-          </Text>
-          {[
+        {block(
+          t('contactUs.textEmail'),
+          address(settings.customerServiceEmail, () => void openMailApp()),
+        )}
+        {block(
+          t('contactUs.textPhoneCall'),
+          address(settings.customerServicePhoneDisplay, () => void openDialApp()),
+        )}
+        {block(
+          t('contactUs.textAddress'),
+          [
             t('contactUs.company').toLocaleUpperCase('fr-FR'),
             t('contactUs.address'),
             t('contactUs.zip&city'),
@@ -72,8 +71,8 @@ export function ContactUs({ componentId }: Props) {
             <Text key={index} preset="title" size={17} color={color} align="center">
               {line}
             </Text>
-          ))}
-        </View>
+          )),
+        )}
       </ScrollView>
     </Main>
   );

@@ -1,21 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import type { ScreenPropsOf, ScreenSettings } from '../app/routes';
-import { Main, MainOptions } from '../ui/main';
+import { Main } from '../ui/main';
+import { menuScreenOptions } from './menu-screen-options';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
-import { useAppTheme } from '../ui/theme';
 import { versionLine } from './version-line';
 
 /** The settings screen: the app's version, in the middle of the screen. */
 export function Settings({ componentId }: ScreenPropsOf<typeof ScreenSettings>) {
-  const theme = useAppTheme();
-  const mainOptions = new MainOptions({
-    componentId,
-    showNavBar: false,
-    showMenu: true,
-    backgroundColor: theme.backgroundColor,
-    canGoBack: false,
-  });
+  const mainOptions = menuScreenOptions(componentId);
   return (
     <Main mainOptions={mainOptions}>
       <View style={styles.middle}>

@@ -7,7 +7,8 @@ import { checkIn, getUser } from '../services/backend';
 import { toUserData, type UserData } from '../services/records';
 import { updateUserData } from '../services/user-data';
 import { t } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { Main } from '../ui/main';
+import { menuScreenOptions } from './menu-screen-options';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
 import { useAppTheme } from '../ui/theme';
@@ -78,13 +79,7 @@ export function UserAccount({ componentId }: Props) {
     };
   }, []);
 
-  const mainOptions = new MainOptions({
-    componentId,
-    showNavBar: false,
-    showMenu: true,
-    backgroundColor: theme.backgroundColor,
-    canGoBack: false,
-  });
+  const mainOptions = menuScreenOptions(componentId);
 
   return (
     <Main mainOptions={mainOptions}>
