@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  locatedInLyon,
+  openStorePanelFromCoupon,
   proposal,
-  pushData,
+  pushCoupon,
   pushResults,
   recentConsent,
   runFixture,
@@ -81,20 +83,14 @@ test('the back button closes a modal: the onboarding over Home', async ({ page }
 });
 
 test.describe('over the store map in coupon mode', () => {
-  test.use({
-    geolocation: { latitude: 45.764, longitude: 4.8357 },
-    permissions: ['geolocation', 'notifications'],
-  });
+  test.use(locatedInLyon);
 
   test('an alert raised over the coupon form shows above it and takes the click; back closes the form, then the map', async ({
     page,
     request,
   }) => {
-    const user = await seedUser(request);
-    await startSignedIn(page, request, user);
-    await pushData(request, user, { type: 'points_j_2' });
-    await page.getByRole('button', { name: 'Trouvez votre boutique Vantro' }).click();
-    await page.getByRole('button', { name: 'VANTRO Lyon Part-Dieu', exact: true }).click();
+    await pushCoupon(page, request);
+    await openStorePanelFromCoupon(page);
     await page.getByRole('button', { name: 'Mon bon de réduction' }).click();
     const field = page.getByRole('textbox', { name: 'Votre adresse e-mail' });
     await expect(field).toBeVisible();

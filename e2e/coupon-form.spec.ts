@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pointsOfSale } from '../src/data/points-of-sale';
-import { control, pushData, seedUser, startSignedIn } from './helpers';
+import { control, locatedInLyon, openStorePanelFromCoupon, pushCoupon } from './helpers';
 
 // The bare coupon push as a user follows it: the sheet's coupon view, the
 // store map in coupon mode, a store's panel, and the coupon form over the
 // map, against the fake mail service.
 
-const lyon = { latitude: 45.764, longitude: 4.8357 };
-test.use({ geolocation: lyon, permissions: ['geolocation', 'notifications'] });
+test.use(locatedInLyon);
 
 interface SentMail {
   To: { Email: string }[];
@@ -18,24 +17,18 @@ const storeTitle = 'VANTRO Lyon Part-Dieu';
 const store = pointsOfSale.find((s) => s.properties.title === storeTitle)!;
 
 async function openCouponForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Trouvez votre boutique Vantro' }).click();
-  await expect(page.getByLabel('Chargement de la carte')).toHaveCount(0);
+  await openStorePanelFromCoupon(page);
   // The sheet is gone, with no reminder: the coupon view holds no entry.
   await expect(page.getByText('CODE PROMO')).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await page.getByRole('button', { name: storeTitle, exact: true }).click();
-  const panel = page.getByTestId('store-panel');
-  await expect(panel).toBeInViewport();
-  await panel.getByRole('button', { name: 'Mon bon de réduction' }).click();
+  await page.getByTestId('store-panel').getByRole('button', { name: 'Mon bon de réduction' }).click();
 }
 
 test('the coupon push leads through the map to the coupon mail of the chosen store; a failure keeps the text', async ({
   page,
   request,
 }) => {
-  const user = await seedUser(request);
-  await startSignedIn(page, request, user);
-  await pushData(request, user, { type: 'points_j_2' });
+  await pushCoupon(page, request);
   await openCouponForm(page);
 
   const field = page.getByRole('textbox', { name: 'Votre adresse e-mail' });
@@ -99,9 +92,7 @@ test('the close button leaves the form unsent, and the map closes back to Home',
   page,
   request,
 }) => {
-  const user = await seedUser(request);
-  await startSignedIn(page, request, user);
-  await pushData(request, user, { type: 'points_j_2' });
+  await pushCoupon(page, request);
   await openCouponForm(page);
 
   await page.getByRole('button', { name: 'Fermer', exact: true }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { pushResults } from './helpers';
+import { locatedInLyon, openStorePanelFromCoupon, pushResults } from './helpers';
 
 // A push brings back keys the app cannot sell online; the sheet leads to the
 // screen that explains the result and gives the in-store promo code.
@@ -47,7 +47,7 @@ test('a key copiable only in store: the sheet opens the notification screen with
 });
 
 test.describe('with the location granted in Lyon', () => {
-  test.use({ geolocation: { latitude: 45.764, longitude: 4.8357 }, permissions: ['geolocation'] });
+  test.use(locatedInLyon);
 
   test('the way to the stores opens the map in coupon mode above the screen, which stays beneath', async ({
     page,
@@ -59,11 +59,8 @@ test.describe('with the location granted in Lyon', () => {
     await expect(page.getByText('COMMANDE #KHL1E0')).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Trouvez votre boutique Vantro' }).click();
-    await expect(page.getByLabel('Chargement de la carte')).toHaveCount(0);
-    await page.getByRole('button', { name: 'VANTRO Lyon Part-Dieu', exact: true }).click();
+    await openStorePanelFromCoupon(page);
     const panel = page.getByTestId('store-panel');
-    await expect(panel).toBeInViewport();
     await expect(panel.getByRole('button', { name: 'Mon bon de réduction' })).toBeVisible();
 
     await panel.getByRole('button', { name: 'Mon bon de réduction' }).click();

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pointsOfSale } from '../src/data/points-of-sale';
 import {
+  locatedInLyon,
   proposal,
+  pushCoupon,
   pushResults,
   pushData,
   seedOrders,
@@ -124,18 +126,13 @@ test('the address form, its city choices and its company dialog keep 44 × 44 hi
 });
 
 test.describe('with the location granted in Lyon', () => {
-  test.use({
-    geolocation: { latitude: 45.764, longitude: 4.8357 },
-    permissions: ['geolocation', 'notifications'],
-  });
+  test.use(locatedInLyon);
 
   test('the coupon view, the map, its panel and the coupon form keep 44 × 44 hit areas at 320 × 568', async ({
     page,
     request,
   }) => {
-    const user = await seedUser(request);
-    await startSignedIn(page, request, user);
-    await pushData(request, user, { type: 'points_j_2' });
+    await pushCoupon(page, request);
     await expect(page.getByText('CODE PROMO')).toBeVisible();
     await expectFullTargets(page, ['Trouvez votre boutique Vantro', 'Nous appeler', 'Nous écrire', 'Fermer']);
 
