@@ -84,7 +84,7 @@ test.describe('the thanks page', () => {
     await page.context().grantPermissions(['notifications']);
     await startApp(page, signedInStorage(await seedUser(request)));
     await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
-    // Nothing in this build reaches the thanks page before the sending page lands: it is opened by its route.
+    // Opened by its route, so that these tests need no photos; the capture road reaches it by the flow.
     await openScreen(page, '/orderGreating');
     await expect(page.getByText('Bravo !')).toBeVisible();
   });
