@@ -1,46 +1,23 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { control, seedUser, startSignedIn, type SeededUser } from './helpers';
+import {
+  expectTwoKeysIds,
+  failFirst,
+  frameColor,
+  green,
+  openedURLs,
+  red,
+  storeReviewAddress,
+  submissionsOf,
+  tilt,
+  uploadsOf,
+} from './capture';
+import { control, seedUser, startSignedIn } from './helpers';
 
 // The whole capture road as a customer walks it, from Home to the thanks
 // page: instructions, the real key camera on Chromium's fake camera tilted by
 // synthetic `devicemotion` events, the uploads and the submission at the
 // fakes. The desktop browser counts as iOS: readings in g, threshold 0.3 g.
 
-type Upload = {
-  uuid: string;
-  face: string;
-  order_id: number;
-  sent_order_id?: string;
-  sent_master_order_id?: string;
-};
-type Submission = { uuid: string; order_id: number };
-
-const uploadsOf = async (page: Page, user: SeededUser): Promise<Upload[]> =>
-  (await control<Upload[]>(page.request, 'GET', 'uploads')).filter((u) => u.uuid === user.uuid);
-const submissionsOf = async (page: Page, user: SeededUser): Promise<Submission[]> =>
-  (await control<Submission[]>(page.request, 'GET', 'submissions')).filter((s) => s.uuid === user.uuid);
-
-/** The phone's reaction to gravity as the browser reports it, in m/s². */
-function tilt(page: Page, x: number, y: number): Promise<void> {
-  return page.evaluate(
-    ([ax, ay]) => {
-      const accelerationIncludingGravity = {
-        x: ax,
-        y: ay,
-        z: Math.sqrt(Math.max(0, 96.2 - ax * ax - ay * ay)),
-      };
-      window.dispatchEvent(
-        new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity, interval: 16 }),
-      );
-    },
-    [x, y],
-  );
-}
-
-const frameColor = (page: Page) =>
-  page.getByTestId('camera-frame').evaluate((el) => getComputedStyle(el).borderTopColor);
-const green = 'rgb(76, 175, 80)';
-const red = 'rgb(244, 67, 54)';
 const shutter = (page: Page) => page.getByRole('button', { name: 'Prendre la photo' });
 const next = (page: Page) => page.getByRole('button', { name: 'Suivant' });
 
@@ -145,15 +122,7 @@ for (const size of sizes) {
 
       // Every photo is up before the sending page shows.
       await expect.poll(async () => (await uploadsOf(page, user)).length, { timeout: 15_000 }).toBe(4);
-      const uploads = await uploadsOf(page, user);
-      expect(uploads.map((u) => u.face)).toEqual(['front', 'back', 'front', 'back']);
-      const [first, , second] = uploads;
-      expect(uploads.map((u) => [u.sent_order_id, u.sent_master_order_id])).toEqual([
-        [undefined, undefined],
-        [String(first.order_id), undefined],
-        [undefined, String(first.order_id)],
-        [String(second.order_id), String(first.order_id)],
-      ]);
+      const master = expectTwoKeysIds(await uploadsOf(page, user));
       await expect(page.getByText("En cours d'envoi...")).toHaveCount(0);
       expect(await submissionsOf(page, user)).toEqual([]);
 
@@ -170,7 +139,7 @@ for (const size of sizes) {
 
       await expect(page.getByText('Bravo !')).toBeInViewport();
       await step(page, info, 'thanks', ['Bravo !', 'Envoyer mon avis']);
-      expect((await submissionsOf(page, user)).map((s) => s.order_id)).toEqual([first.order_id]);
+      expect((await submissionsOf(page, user)).map((s) => s.order_id)).toEqual([master]);
 
       await page.getByRole('button', { name: '2 étoiles' }).click();
       await expect(page.getByText('Moyen')).toBeInViewport();
@@ -199,18 +168,7 @@ for (const size of sizes) {
     }, info) => {
       const user = await seedUser(request);
       // Only this page's first upload fails, so that the tests beside it are not touched.
-      let uploads = 0;
-      await page.route('**/api/auth/upload-image', async (route) => {
-        if (route.request().method() === 'POST' && uploads++ === 0) {
-          await route.fulfill({
-            status: 500,
-            contentType: 'application/json',
-            body: '{"message":"Server Error"}',
-          });
-          return;
-        }
-        await route.continue();
-      });
+      await failFirst(page, '**/api/auth/upload-image');
       await startSignedIn(page, request, user);
       await toTheCamera(page, info);
       await photographKey(page, info, 1);
@@ -246,16 +204,8 @@ for (const size of sizes) {
       await step(page, info, 'rating-sheet-store', ['Merci !', 'Avec plaisir !', 'Une autre fois']);
       await page.getByRole('button', { name: 'Avec plaisir !' }).click();
       await expect(page.getByText('Merci !')).toBeHidden();
-      // The linking layer keeps what it opened; the browser has no store to go to and stays on the page.
-      const opened = await page.evaluate(async (module) => {
-        const linking = (await import(module)) as { openedURLs(): string[] };
-        return linking.openedURLs();
-      }, '/src/platform/linking/index.ts');
-      expect(opened).toEqual([
-        expect.stringMatching(
-          /^itms-apps:\/\/.+\/WebObjects\/MZStore\.woa\/wa\/viewContentsUserReviews\?id=/,
-        ),
-      ]);
+      // The linking layer keeps what it opened; the browser stays on the page.
+      expect(await openedURLs(page)).toEqual([expect.stringMatching(storeReviewAddress)]);
       await expect(page.getByText('Bravo !')).toBeInViewport();
       expect(await submissionsOf(page, user)).toHaveLength(1);
     });
@@ -265,18 +215,7 @@ for (const size of sizes) {
       request,
     }, info) => {
       const user = await seedUser(request);
-      let submissions = 0;
-      await page.route(/\/api\/auth\/submit-order\?/, async (route) => {
-        if (submissions++ === 0) {
-          await route.fulfill({
-            status: 500,
-            contentType: 'application/json',
-            body: '{"message":"Server Error"}',
-          });
-          return;
-        }
-        await route.continue();
-      });
+      const submissions = await failFirst(page, /\/api\/auth\/submit-order\?/);
       await startSignedIn(page, request, user);
       await toTheCamera(page, info);
       await photographKey(page, info, 1);
@@ -294,7 +233,7 @@ for (const size of sizes) {
       await expect(page.getByText('Bravo !')).toBeInViewport();
       const [front] = await uploadsOf(page, user);
       expect((await submissionsOf(page, user)).map((s) => s.order_id)).toEqual([front.order_id]);
-      expect(submissions).toBe(2);
+      expect(submissions()).toBe(2);
     });
 
     test('while a photo uploads the banner shows and neither the close button nor the back key ends the flow; on the camera and the rating sheet the back key is theirs', async ({
