@@ -98,12 +98,15 @@ const shadow: ViewStyle = {
   shadowOffset: { width: 0, height: 3 },
 };
 
+/** Where a page's content starts, clear of the frame's decoration and its close button. */
+export const belowDecoration = pixelPerfect(100);
+
 export const flowPageStyles = StyleSheet.create({
   /** A page of the pager below the frame's decoration. */
   page: {
     flex: 1,
     alignItems: 'center',
-    paddingTop: pixelPerfect(100),
+    paddingTop: belowDecoration,
     paddingHorizontal: pixelPerfect(20),
   },
   whiteBox: {
