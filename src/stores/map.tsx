@@ -19,7 +19,7 @@ import { Main, MainOptions } from '../ui/main';
 import { dismissModal, toggleSideMenu } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
-import { Theme, useAppTheme, withAlpha } from '../ui/theme';
+import { floatingShadow, Theme, useAppTheme, withAlpha } from '../ui/theme';
 import { LocateDrawing } from './drawings';
 import { EmailForCouponForm } from './email-for-coupon-form';
 import { SearchBarWithAutocomplete, type SearchLocation } from './search-bar';
@@ -391,10 +391,7 @@ const styles = StyleSheet.create({
   disc: {
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Theme.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...floatingShadow,
   },
   busy: { alignItems: 'center', justifyContent: 'center' },
   sheet: { position: 'absolute', left: 0, bottom: 0, zIndex: 2 },
