@@ -220,6 +220,28 @@ export async function createPayment(request: APIRequestContext, orderNumber: str
   return ((await answer.json()) as { id: string }).id;
 }
 
+/** The phone in Lyon with its location granted, for the roads to the store map (`test.use`). */
+export const locatedInLyon = {
+  geolocation: { latitude: 45.764, longitude: 4.8357 },
+  permissions: ['geolocation'],
+};
+
+/** A new user, signed in at Home, receives the bare coupon push: the sheet shows its coupon view. */
+export async function pushCoupon(page: Page, request: APIRequestContext): Promise<SeededUser> {
+  const user = await seedUser(request);
+  await startSignedIn(page, request, user);
+  await pushData(request, user, { type: 'points_j_2' });
+  return user;
+}
+
+/** Takes the way to the stores on screen, then opens the panel of the store near the phone in Lyon. */
+export async function openStorePanelFromCoupon(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Trouvez votre boutique Vantro' }).click();
+  await expect(page.getByLabel('Chargement de la carte')).toHaveCount(0);
+  await page.getByRole('button', { name: 'VANTRO Lyon Part-Dieu', exact: true }).click();
+  await expect(page.getByTestId('store-panel')).toBeInViewport();
+}
+
 /** Puts the screen of `route` at the root of the centre stack, as the side menu does: for screens no other screen opens. */
 export async function openInCenter(page: Page, route: string): Promise<void> {
   await page.evaluate(

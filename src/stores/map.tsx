@@ -11,7 +11,7 @@ import { MapView, type MapMarker, type Region } from '../platform/map';
 import { Modal } from '../platform/modal';
 import { getOS } from '../platform/os';
 import { parsePhoneNumber } from '../platform/phone';
-import { Pressable } from '../platform/pressable';
+import { edgeClearance, Pressable } from '../platform/pressable';
 import { CloseDrawing, MenuDrawing } from '../ui/drawings';
 import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
@@ -20,7 +20,7 @@ import { dismissModal, toggleSideMenu } from '../ui/navigation';
 import { openAddressOrSay } from '../ui/open-address';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
-import { Theme, useAppTheme, withAlpha } from '../ui/theme';
+import { floatingShadow, Theme, useAppTheme, withAlpha } from '../ui/theme';
 import { LocateDrawing } from './drawings';
 import { EmailForCouponForm } from './email-for-coupon-form';
 import { SearchBarWithAutocomplete, type SearchLocation } from './search-bar';
@@ -276,7 +276,12 @@ export function Map({
     styles.disc,
     { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: theme.surfaceColor },
   ];
-  const side = Math.max(pixelPerfect(10), (44 - disc) / 2);
+  // Small phones draw the discs under 44 points: their hit areas overhang them,
+  // and need that room at the screen's edges and before the search bar, which
+  // would otherwise cover the locate button's (rounded up, as the pressable does).
+  const clearance = edgeClearance(disc);
+  const side = Math.max(pixelPerfect(10), clearance);
+  const gap = Math.max(pixelPerfect(8), Math.ceil(clearance));
 
   return (
     <Main
@@ -302,10 +307,7 @@ export function Map({
           style={StyleSheet.absoluteFill}
         />
         <View
-          style={[
-            styles.topRow,
-            { top: theme.topInsets + pixelPerfect(10), left: side, right: side, gap: pixelPerfect(8) },
-          ]}
+          style={[styles.topRow, { top: theme.topInsets + pixelPerfect(10), left: side, right: side, gap }]}
         >
           <Pressable
             accessibilityRole="button"
@@ -383,10 +385,7 @@ const styles = StyleSheet.create({
   disc: {
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Theme.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...floatingShadow,
   },
   busy: { alignItems: 'center', justifyContent: 'center' },
   sheet: { position: 'absolute', left: 0, bottom: 0, zIndex: 2 },

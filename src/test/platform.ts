@@ -1,6 +1,7 @@
 // One reset of every platform fake and every piece of platform state, so that
 // each test starts from a fresh device. A test file calls it in beforeEach;
 // it is not a setup file, so that the file's vi.mock calls reach these modules.
+import { resetUploadQueueForTests } from '../capture/upload-queue';
 import { setAnalyticsEnabled } from '../services/analytics';
 import { resetAlertsForTests } from '../platform/alert';
 import { clearRecordedAnalytics, setAnalyticsSinkForTests } from '../platform/analytics-sink';
@@ -26,7 +27,8 @@ export function pushFake(): FakePush {
 /**
  * Navigator, alert and banner hosts, event bus, key-value store (the real one,
  * emptied by the setup file), push (a fresh fake), analytics (enabled,
- * nothing recorded), crash records, opened addresses, OS and HTTP time limits.
+ * nothing recorded), crash records, opened addresses, OS, HTTP time limits,
+ * and the app's upload lock, which an upload left running by a test would hold.
  */
 export function resetPlatform(): void {
   resetNavigatorForTests();
@@ -45,4 +47,5 @@ export function resetPlatform(): void {
   setOpenableSchemesForTests(undefined);
   setOSForTests(undefined);
   setHttpTimeouts(httpDefaults);
+  resetUploadQueueForTests();
 }
