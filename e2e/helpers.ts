@@ -241,3 +241,14 @@ export async function openStorePanelFromCoupon(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'VANTRO Lyon Part-Dieu', exact: true }).click();
   await expect(page.getByTestId('store-panel')).toBeInViewport();
 }
+
+/** Puts the screen of `route` at the root of the centre stack, as the side menu does: for screens no other screen opens. */
+export async function openInCenter(page: Page, route: string): Promise<void> {
+  await page.evaluate(
+    async ({ module, name }) => {
+      const navigation = (await import(module)) as { changerCenterView(request: { name: string }): boolean };
+      navigation.changerCenterView({ name });
+    },
+    { module: '/src/ui/navigation.ts', name: route },
+  );
+}

@@ -20,7 +20,24 @@ import { OrderTurnTheKey } from '../capture/order-turn-the-key';
 import { MultipleOrder } from '../tracking/multiple-order';
 import { OrderDetails } from '../tracking/order-details';
 import { OrdersList } from '../tracking/orders-list';
+import { AboutVantro } from '../info/about-vantro';
+import { ForgotPassword, SignIn, SignUp } from '../info/auth-forms';
+import { Authentication } from '../info/authentication';
+import { ContactUs } from '../info/contact-us';
+import { CgvCgu, PrivacyPolicy } from '../info/policy-pages';
+import { Settings } from '../info/settings-screen';
+import { UserAccount } from '../info/user-account';
 import {
+  ScreenAboutVantro,
+  ScreenAuthentication,
+  ScreenCgvCgu,
+  ScreenContactUs,
+  ScreenForgotPassord,
+  ScreenPrivacyPolicy,
+  ScreenSettings,
+  ScreenSignIn,
+  ScreenSignUp,
+  ScreenUserAccount,
   ScreenAppMenu,
   ScreenConsentNotification,
   ScreenHome,
@@ -72,4 +89,14 @@ export const screenComponents: ScreenRegistry = {
   [ScreenOrdersList]: () => OrdersList,
   [ScreenOrderDetails]: () => OrderDetails,
   [ScreenMultipleOrder]: () => MultipleOrder,
+  [ScreenAboutVantro]: () => AboutVantro,
+  [ScreenCgvCgu]: () => CgvCgu,
+  [ScreenPrivacyPolicy]: () => PrivacyPolicy,
+  [ScreenSettings]: () => Settings,
+  [ScreenContactUs]: () => ContactUs,
+  [ScreenUserAccount]: () => UserAccount,
+  [ScreenAuthentication]: () => Authentication,
+  [ScreenSignIn]: () => SignIn,
+  [ScreenSignUp]: () => SignUp,
+  [ScreenForgotPassord]: () => ForgotPassword,
 };

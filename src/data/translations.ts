@@ -107,7 +107,35 @@ export const Translations = {
       removeBilling: 'Les données de facturation',
       removalCancel: 'Annuler',
     },
-    authentication: {},
+    authentication: {
+      signIn: {
+        title: 'Connexion',
+        body: 'Deliberanti nisu commentis id eundem clandestinis obstaculo confidentia effundendis vi.',
+        form: { emailPlaceholder: 'Votre e-mail', passwordPlaceholder: 'Votre mot de passe' },
+        buttons: {
+          signIn: 'Connexion',
+          forgotPassword: 'Mot de passe oublié ?',
+          signUp: 'Pas encore inscrit ?',
+          signUpButton: 'Inscrivez-vous',
+        },
+      },
+      signUp: {
+        title: 'Bienvenue',
+        body: 'Deliberanti nisu commentis id eundem clandestinis obstaculo confidentia effundendis vi.',
+        form: {
+          emailPlaceholder: 'Votre e-mail',
+          passwordPlaceholder: 'Votre mot de passe',
+          radioButtons: { cgu: "J'accepte les conditions générales de l'application." },
+        },
+        buttons: { signUp: 'Inscription', signIn: 'Déjà inscrit ?', signInButton: 'Connectez-vous' },
+      },
+      forgotPassword: {
+        title: 'Mot de passe oublié',
+        body: 'Deliberanti nisu commentis id eundem clandestinis obstaculo confidentia effundendis vi.',
+        form: { emailPlaceholder: 'Votre e-mail' },
+        buttons: { send: 'Envoyer', cancel: 'Annuler' },
+      },
+    },
     onBoarding: {
       title: [
         'Bienvenue',
@@ -363,9 +391,27 @@ export const Translations = {
       appleMaps: 'Plans',
     },
     contactUs: {
+      title: 'Pour nous contacter:',
+      textEmail: "Par mail à l'adresse suivante:",
+      textPhoneCall: 'Par téléphone au numéro suivant:',
+      textAddress: "Par courrier à l'adresse suivante:",
       company: settings.brandContactCompany,
       address: settings.brandContactAddress,
       'zip&city': settings.brandContactZipCity,
+      mailImpossible: "Il semble que votre appareil ne puisse pas envoyer d'e-mail.",
+      callImpossible: 'Il semble que votre appareil ne puisse pas émettre un appel.',
+    },
+    about: {
+      title: 'A propos',
+      privacyPolicy: 'Politique de confidentialité',
+      terms: "Conditions Générales de Vente et d'Utilisation",
+      version: 'Version %{version} - Build %{build}',
+    },
+    policyPages: {
+      termsTitle: "Conditions générales de vente et d'utilisation",
+      privacyTitle: 'Politique de confidentialité',
+      close: 'Fermer',
+      openInBrowser: 'Ouvrir la page dans le navigateur',
     },
     status: {
       store_coupon: 'Coupon disponible',
@@ -466,6 +512,10 @@ export const Translations = {
         openGroup: 'Voir les clés',
       },
     },
-    userAccount: {},
+    userAccount: {
+      yourIdTitle: 'Votre ID Client',
+      yourIdBody:
+        'Vous trouverez ci-dessous votre ID Client. Celui-ci vous permettra de retrouver à tout moment vos commandes effectuées sur Clé VANTRO by VANTRO.',
+    },
   },
 } as const satisfies { fr: TranslationGroup };

@@ -5,7 +5,7 @@ import { pointsOfSale, type PointOfSale } from '../data/points-of-sale';
 import { Alert } from '../platform/alert';
 import { directions } from '../platform/directions';
 import type { LatLng } from '../platform/geodesic';
-import { canOpenURL, openSettings, openURL } from '../platform/linking';
+import { openSettings } from '../platform/linking';
 import { deviceLocation } from '../platform/location';
 import { MapView, type MapMarker, type Region } from '../platform/map';
 import { Modal } from '../platform/modal';
@@ -17,6 +17,7 @@ import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, MainOptions } from '../ui/main';
 import { dismissModal, toggleSideMenu } from '../ui/navigation';
+import { openAddressOrSay } from '../ui/open-address';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { floatingShadow, Theme, useAppTheme, withAlpha } from '../ui/theme';
@@ -231,15 +232,8 @@ export function Map({
 
   const openDialApp = async ({ phoneNumber }: { phoneNumber: string }) => {
     const number = parsePhoneNumber(phoneNumber);
-    try {
-      if (number && (await canOpenURL(number.uri))) {
-        await openURL(number.uri);
-        return;
-      }
-    } catch {
-      // told below
-    }
-    Alert.alert(t('map.callImpossible'));
+    if (number) await openAddressOrSay(number.uri, t('map.callImpossible'));
+    else Alert.alert(t('map.callImpossible'));
   };
 
   // The coupon form shows exactly while a coupon store is set.

@@ -10,7 +10,7 @@ import { clearRecordedCrashLog } from '../platform/crash-reporter';
 import { resetEventBusForTests } from '../platform/event-bus';
 import { getHttpTimeouts, setHttpTimeouts } from '../platform/http';
 import { setKeyValueStoreForTests } from '../platform/kv-store';
-import { clearOpenedURLs, setURLOpenerForTests } from '../platform/linking';
+import { clearOpenedURLs, setOpenableSchemesForTests, setURLOpenerForTests } from '../platform/linking';
 import { resetNavigatorForTests } from '../platform/navigator';
 import { setOSForTests } from '../platform/os';
 import { setPushClientForTests } from '../platform/push';
@@ -44,6 +44,7 @@ export function resetPlatform(): void {
   clearRecordedCrashLog();
   clearOpenedURLs();
   setURLOpenerForTests(undefined);
+  setOpenableSchemesForTests(undefined);
   setOSForTests(undefined);
   setHttpTimeouts(httpDefaults);
   resetUploadQueueForTests();
