@@ -2,6 +2,7 @@
 // pages the customer pays on (checkout, cancel), plus the app's return page.
 import type { ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { keys } from './keys';
 import { isEmail, isRecord, parseJson, redirect, sendHtml, sendJson, type FakeRequest } from './http-utils';
 import type { PaymentOrder, State } from './state';
@@ -456,14 +457,13 @@ async function handleApi(ctx: PaymentContext, fr: FakeRequest, res: ServerRespon
   providerError(res, 405, 'Method Not Allowed', `The method ${fr.method} is not allowed for this resource.`);
 }
 
+// The app's own page at its redirect address, as the app's host serves it.
+const returnPage = readFileSync(new URL('../../public/payment/return/index.html', import.meta.url), 'utf8');
+
 async function handlePages(ctx: PaymentContext, fr: FakeRequest, res: ServerResponse): Promise<boolean> {
   const { state } = ctx;
   if (fr.path === '/payment/return' || fr.path === '/payment/return/') {
-    sendHtml(
-      res,
-      200,
-      messagePage('Retour à l’application', 'Le paiement est terminé. Vous pouvez revenir à l’application.'),
-    );
+    sendHtml(res, 200, returnPage);
     return true;
   }
   const checkout = /^\/payment\/checkout\/([^/]+)(?:\/(pay|fail))?$/.exec(fr.path);
