@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { OrderCamera } from '../capture/order-camera';
 import { OrderPicturesSendingWithProgress } from '../capture/sending-page';
 import { AddressForm } from '../checkout/address-form';
+import { VTWebView } from '../checkout/vt-web-view';
 import { AppMenu } from '../shell/app-menu';
 import { ConcentNotification } from '../shell/consent-notification';
 import { Home } from '../shell/home';
@@ -42,6 +43,7 @@ import {
   ScreenOrderQuit,
   ScreenOrderTurnTheKey,
   ScreenSplashscreen,
+  ScreenVTWebView,
   type Route,
   type ScreenPropsOf,
 } from './routes';
@@ -72,4 +74,5 @@ export const screenComponents: ScreenRegistry = {
   [ScreenOrdersList]: () => OrdersList,
   [ScreenOrderDetails]: () => OrderDetails,
   [ScreenMultipleOrder]: () => MultipleOrder,
+  [ScreenVTWebView]: () => VTWebView,
 };

@@ -1,0 +1,290 @@
+import { act, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenOrdersList, ScreenVTWebView } from '../app/routes';
+import { settings } from '../app/settings';
+import { currentAlert } from '../platform/alert';
+import type { ScreenProps } from '../platform/navigator/types';
+import { setWebViewForTests } from '../platform/web-view';
+import { FakeWebView } from '../platform/web-view/fake';
+import { createOrder } from '../services/payment';
+import type { PaymentAddress } from '../services/records';
+import { addFault, control, fakesOrigin, requestsTo } from '../test/fakes';
+import { resetPlatform } from '../test/platform';
+import { setWindowSize } from '../test/window';
+import {
+  press,
+  registerProbes,
+  registerScreen,
+  renderNavigator,
+  settle,
+  shown,
+  untilReal,
+} from '../test/screens';
+import { showModal } from '../ui/navigation';
+import { paymentOutcome, VTWebView } from './vt-web-view';
+
+// The payment web view over a payment order of this worker's fake provider;
+// the test plays the browser's part through the fake web view.
+
+const address: PaymentAddress = {
+  givenName: 'Ana',
+  familyName: 'Martin',
+  organizationName: '',
+  email: 'ana@example.fr',
+  streetAndNumber: '3 rue des Lilas',
+  streetAdditional: '',
+  postalCode: '75011',
+  city: 'Paris',
+  country: 'FR',
+};
+
+async function paymentOrder(): Promise<{ id: string; url: string }> {
+  const created = await createOrder({
+    lines: [
+      { quantity: 2, type: 'physical', name: 'VAC12 / Plate / Vachette / V5', unitPrice: 9.9, sku: 'VAC12' },
+    ],
+    metadata: { order: [], invoice_id: -1 },
+    orderNumber: 'r9ezkm',
+    shippingAddress: address,
+    billingAddress: address,
+  });
+  return { id: created.id, url: created._links?.checkout?.href ?? '' };
+}
+
+let web: FakeWebView;
+const redirect = settings.paymentRedirectUrl;
+
+async function open(url: string, id: string) {
+  const onPaymentSuccess = vi.fn();
+  act(
+    () => void showModal({ name: ScreenVTWebView, id: 'webview', passProps: { url, id, onPaymentSuccess } }),
+  );
+  await settle();
+  return onPaymentSuccess;
+}
+
+const reads = (id: string) => requestsTo(`/v2/orders/${id}`);
+const setStatus = (id: string, status: string) => control(`payment-orders/${id}`, { status });
+const isOpen = () => screen.queryAllByRole('button', { name: 'Fermer' }).length > 0;
+
+/** The page reaches an address; a status read it starts has come back. */
+async function arrive(url: string) {
+  act(() => web.start(url));
+  await untilReal(() => screen.queryByTestId('payment-busy') === null);
+}
+
+beforeEach(async () => {
+  resetPlatform();
+  web = new FakeWebView();
+  setWebViewForTests(web);
+  registerScreen(ScreenVTWebView, VTWebView as ComponentType<ScreenProps>);
+  registerProbes(ScreenOrdersList);
+  await renderNavigator('/', 'CenterStack');
+});
+
+describe('paymentOutcome', () => {
+  const paid = { kind: 'alert', title: 'paymentWebView.paidTitle', message: 'paymentWebView.paidMessage' };
+  const canceled = {
+    kind: 'alert',
+    title: 'paymentWebView.canceledTitle',
+    message: 'paymentWebView.canceledMessage',
+    closesCheckout: false,
+  };
+  it.each([
+    ['paid', { ...paid, closesCheckout: true }],
+    ['authorized', { ...paid, closesCheckout: true }],
+    ['shipping', { ...paid, closesCheckout: true }],
+    ['completed', { ...paid, closesCheckout: true }],
+    ['canceled', canceled],
+    ['created', canceled],
+    [
+      'failed',
+      {
+        kind: 'alert',
+        title: 'paymentWebView.failedTitle',
+        message: 'paymentWebView.failedMessage',
+        closesCheckout: false,
+      },
+    ],
+    [
+      'expired',
+      {
+        kind: 'alert',
+        title: 'paymentWebView.expiredTitle',
+        message: 'paymentWebView.expiredMessage',
+        closesCheckout: false,
+      },
+    ],
+    ['open', { kind: 'again' }],
+    ['pending', { ...paid, closesCheckout: false }],
+    [undefined, { ...paid, closesCheckout: false }],
+    ['constructor', { ...paid, closesCheckout: false }],
+  ])('%s', (status, outcome) => {
+    expect(paymentOutcome(status)).toEqual(outcome);
+  });
+});
+
+describe('VTWebView', () => {
+  it('reads the status once back at the redirect address; "Merci !" closes the view and the checkout', async () => {
+    const { id, url } = await paymentOrder();
+    const onPaymentSuccess = await open(url, id);
+    expect(web.loads).toEqual([url]);
+    act(() => web.start(`${url}/pay`));
+    await setStatus(id, 'paid');
+    await arrive(`${redirect}/`);
+    expect(await reads(id)).toHaveLength(1);
+    expect(currentAlert()).toMatchObject({
+      title: 'Merci !',
+      message: 'Paiement bien reçu. Vous pouvez suivre votre commande dans le menu "Mes commandes"',
+      buttons: [{ text: 'OK' }],
+    });
+    // No page again behind the last word.
+    expect(web.mounted).toBe(false);
+    press('OK');
+    expect(onPaymentSuccess).toHaveBeenCalledOnce();
+    expect(isOpen()).toBe(false);
+  });
+
+  it.each([
+    ['authorized', 'Merci !', true],
+    ['pending', 'Merci !', false],
+    ['failed', 'Paiement en erreur !', false],
+  ])('a status "%s" gives "%s"', async (status, title, closesCheckout) => {
+    const { id, url } = await paymentOrder();
+    await addFault({ path: `/v2/orders/${id}`, status: 200, body: { resource: 'order', id, status } });
+    const onPaymentSuccess = await open(url, id);
+    await arrive(redirect);
+    expect(currentAlert()?.title).toBe(title);
+    press('OK');
+    expect(isOpen()).toBe(false);
+    expect(onPaymentSuccess).toHaveBeenCalledTimes(closesCheckout ? 1 : 0);
+  });
+
+  it('"Paiement annulé !" for an order still created; the view closes and the checkout stays', async () => {
+    const { id, url } = await paymentOrder();
+    const onPaymentSuccess = await open(url, id);
+    await arrive(redirect);
+    expect(currentAlert()).toMatchObject({
+      title: 'Paiement annulé !',
+      message: 'Vous avez annulé votre paiement. Votre panier reste disponible.',
+    });
+    press('OK');
+    expect(isOpen()).toBe(false);
+    expect(onPaymentSuccess).not.toHaveBeenCalled();
+  });
+
+  it('after the cancel page, each arrival says "Paiement annulé !" without a read; a new opening watches afresh', async () => {
+    const { id, url } = await paymentOrder();
+    await open(url, id);
+    act(() => web.start(`${fakesOrigin}/payment/cancel/${id}`));
+    await arrive(redirect);
+    expect(currentAlert()?.title).toBe('Paiement annulé !');
+    act(() => web.start(redirect));
+    await settle();
+    expect(await reads(id)).toHaveLength(0);
+    press('OK');
+    expect(isOpen()).toBe(false);
+
+    await open(url, id);
+    await arrive(redirect);
+    expect(await reads(id)).toHaveLength(1);
+  });
+
+  it('a status "open" shows the page again, loaded afresh, and the next arrival reads again', async () => {
+    const { id, url } = await paymentOrder();
+    await setStatus(id, 'open');
+    await open(url, id);
+    await arrive(redirect);
+    expect(currentAlert()).toBeUndefined();
+    expect(web.loads).toEqual([url, url]);
+    expect(web.mounted).toBe(true);
+
+    await setStatus(id, 'paid');
+    await arrive(redirect);
+    expect(await reads(id)).toHaveLength(2);
+    expect(currentAlert()?.title).toBe('Merci !');
+  });
+
+  it('after a status other than "open", a later arrival starts no read', async () => {
+    const { id, url } = await paymentOrder();
+    await setStatus(id, 'expired');
+    await open(url, id);
+    await arrive(redirect);
+    expect(currentAlert()?.title).toBe('Demande de paiement expirée');
+    act(() => web.start(redirect));
+    await settle();
+    expect(await reads(id)).toHaveLength(1);
+  });
+
+  it('a failed read says so, offers a retry and the way to "Mes commandes"', async () => {
+    const { id, url } = await paymentOrder();
+    await addFault({ path: `/v2/orders/${id}`, status: 503, times: 2 });
+    const onPaymentSuccess = await open(url, id);
+    await arrive(redirect);
+    expect(currentAlert()).toMatchObject({
+      title: 'Paiement non vérifié',
+      buttons: [{ text: 'Mes commandes' }, { text: 'Réessayer' }],
+    });
+    press('Réessayer');
+    await untilReal(() => currentAlert() !== undefined && screen.queryByTestId('payment-busy') === null);
+    expect(await reads(id)).toHaveLength(2);
+    expect(currentAlert()?.title).toBe('Paiement non vérifié');
+    press('Réessayer');
+    await untilReal(() => currentAlert()?.title === 'Paiement annulé !');
+    press('OK');
+
+    await open(url, id);
+    await addFault({ path: `/v2/orders/${id}`, drop: true, times: 1 });
+    await arrive(redirect);
+    expect(currentAlert()?.title).toBe('Paiement non vérifié');
+    press('Mes commandes');
+    expect(isOpen()).toBe(false);
+    expect(onPaymentSuccess).not.toHaveBeenCalled();
+    expect(shown(ScreenOrdersList)).toHaveLength(1);
+  });
+
+  it('"Fermer" closes the view and the checkout, also before any payment', async () => {
+    const { id, url } = await paymentOrder();
+    const onPaymentSuccess = await open(url, id);
+    press('Fermer');
+    expect(onPaymentSuccess).toHaveBeenCalledOnce();
+    expect(isOpen()).toBe(false);
+    expect(await reads(id)).toHaveLength(0);
+  });
+
+  it('ignores addresses that only look like the redirect', async () => {
+    const { id, url } = await paymentOrder();
+    await open(url, id);
+    for (const address of [
+      'https://evil.example/completed',
+      `${url}/completed`,
+      `https://evil.example/?r=${redirect}`,
+    ])
+      act(() => web.start(address));
+    await settle();
+    expect(screen.queryByTestId('payment-busy')).toBeNull();
+    expect(await reads(id)).toHaveLength(0);
+  });
+
+  it('opens no page outside the provider’s pages address', async () => {
+    const { id } = await paymentOrder();
+    await open(`https://evil.example/payment/checkout/${id}`, id);
+    expect(web.mounted).toBe(false);
+    expect(screen.getByText('La page de paiement n’a pas pu être chargée.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
+  it('shows a page that cannot be loaded as such, with a way to load it again; the progress line follows the load', async () => {
+    setWindowSize(390, 844);
+    const { id, url } = await paymentOrder();
+    await open(url, id);
+    act(() => web.progress(0.5));
+    expect(screen.getByTestId('payment-progress').style.width).toBe('195px');
+    act(() => web.fail());
+    expect(screen.getByText('La page de paiement n’a pas pu être chargée.')).toBeTruthy();
+    press('Réessayer');
+    expect(web.loads).toEqual([url, url]);
+    expect(screen.queryByText('La page de paiement n’a pas pu être chargée.')).toBeNull();
+  });
+});
