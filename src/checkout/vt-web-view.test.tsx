@@ -281,6 +281,9 @@ describe('VTWebView', () => {
     await open(url, id);
     act(() => web.progress(0.5));
     expect(screen.getByTestId('payment-progress').style.width).toBe('195px');
+    expect(screen.getByTestId('payment-loading')).toBeTruthy();
+    act(() => web.progress(1));
+    expect(screen.queryByTestId('payment-loading')).toBeNull();
     act(() => web.fail());
     expect(screen.getByText('La page de paiement n’a pas pu être chargée.')).toBeTruthy();
     press('Réessayer');

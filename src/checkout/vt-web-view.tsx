@@ -196,6 +196,15 @@ export function VTWebView({ componentId, history, url, id, onPaymentSuccess }: P
               renderElsewhere={(state, open) => <Elsewhere state={state} open={open} />}
             />
           )}
+          {allowed && !busy && !ended && progress > 0 && progress < 1 ? (
+            // A page on its way: the blank frame alone would look broken.
+            <View style={styles.loading} testID="payment-loading">
+              <ActivityIndicator
+                color={Theme.primaryColor}
+                accessibilityLabel={t('paymentWebView.loading')}
+              />
+            </View>
+          ) : null}
         </View>
       </View>
       {busy ? (
@@ -254,6 +263,16 @@ const styles = StyleSheet.create({
   close: { width: closeSize, height: closeSize, alignItems: 'center', justifyContent: 'center' },
   progress: { height: progressHeight, backgroundColor: Theme.secondaryColor },
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: Theme.surfaceColor },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   panel: {
     flex: 1,
     alignItems: 'center',

@@ -115,10 +115,8 @@ function WindowView({ url, onLoadStart, onLoadProgress, renderElsewhere, style, 
     const next = target && /^https?:/.test(target) ? window.open(target, windowName) : null;
     opened.current = next;
     setState(next ? 'open' : 'blocked');
-    if (next && target) {
-      handlers.current.onLoadStart?.(target);
-      handlers.current.onLoadProgress?.(0.1);
-    }
+    // Its progress is not known here: only its return, which completes it.
+    if (next && target) handlers.current.onLoadStart?.(target);
   }, [url]);
   useImperativeHandle(ref, () => ({ reload: open }), [open]);
 
