@@ -12,10 +12,18 @@ import {
 // The payment web view over the fake provider's hosted page, opened as the
 // checkout opens it: on a payment order for one of the user's orders.
 
-async function openWebView(page: Page, request: Parameters<typeof seedUser>[0]) {
+type Request = Parameters<typeof seedUser>[0];
+
+/** A user with one order waiting for its payment, at Home. */
+async function signedInWithOrder(page: Page, request: Request) {
   const user = await seedUser(request);
   const [order] = await seedOrders(request, user, [{ client_state: 'proposal_sent' }]);
   await startSignedIn(page, request, user);
+  return { user, order };
+}
+
+async function openWebView(page: Page, request: Request) {
+  const { user, order } = await signedInWithOrder(page, request);
   const id = await runFixture<string>(page, 'openPaymentWebView', order.id);
   const hosted = page.frameLocator('iframe[title="Page de paiement"]');
   await expect(hosted.getByRole('button', { name: 'Payer' })).toBeVisible();
@@ -25,7 +33,7 @@ async function openWebView(page: Page, request: Parameters<typeof seedUser>[0]) 
 const successes = (page: Page) => runFixture<number>(page, 'paymentSuccesses');
 const alert = (page: Page) => page.getByRole('alert');
 
-async function ordersOf(request: Parameters<typeof seedUser>[0], user: SeededUser) {
+async function ordersOf(request: Request, user: SeededUser) {
   return control<{ id: number; client_state: string; payment_id: string | null }[]>(
     request,
     'GET',
@@ -113,9 +121,7 @@ test('a hosted page that cannot be loaded is said so, and loads again at "Réess
   page,
   request,
 }) => {
-  const user = await seedUser(request);
-  const [order] = await seedOrders(request, user, [{ client_state: 'proposal_sent' }]);
-  await startSignedIn(page, request, user);
+  const { order } = await signedInWithOrder(page, request);
   const created = await runFixture<{ id: string; url: string }>(page, 'createPayment', order.id);
   const path = new URL(created.url).pathname;
   await control(request, 'POST', 'faults', { path, drop: true });
@@ -135,9 +141,7 @@ test('a page on another origin opens in a window of its own, which reports its r
   page,
   request,
 }) => {
-  const user = await seedUser(request);
-  const [order] = await seedOrders(request, user, [{ client_state: 'proposal_sent' }]);
-  await startSignedIn(page, request, user);
+  const { order } = await signedInWithOrder(page, request);
   const popup = page.waitForEvent('popup');
   await runFixture(page, 'pushWebViewElsewhere', order.id);
   // The browser may refuse a window the user did not ask for: the view then offers to open it.

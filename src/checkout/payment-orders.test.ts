@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { pointsOfSale } from '../data/points-of-sale';
 import { buildPaymentOrderBody } from '../services/payment';
-import type { NotificationDetail } from '../services/records';
+import { cartLine, checkoutTotals } from '../test/checkout';
 import { t } from '../ui/i18n';
-import type { CheckoutAddress, CheckoutSnapshot, CheckoutTotals } from './checkout-types';
+import type { CheckoutAddress, CheckoutSnapshot } from './checkout-types';
 import {
   checkPayment,
   companyOrders,
@@ -18,22 +18,7 @@ import {
 // The payment page's last button as pure functions: its checks, the company
 // orders and the payment order it builds, and what it stores.
 
-const line = (fields: Partial<NotificationDetail>): NotificationDetail => ({
-  order_id: 1001,
-  reference: 'r9ezkm',
-  is_fixed_price: true,
-  key_type: 'Plate',
-  key_brand: 'Vachette',
-  key_model: 'V5',
-  product_code: 'VAC12',
-  thumbnails: [],
-  price_by_key: 9.9,
-  qty: 2,
-  can_be_ordered: true,
-  need_to_be_analyzed: false,
-  photo_quality_error: false,
-  ...fields,
-});
+const line = cartLine;
 
 const emptyAddress: CheckoutAddress = {
   firstname: '',
@@ -74,20 +59,7 @@ const invoice: CheckoutAddress = {
   country: 'France',
 };
 
-const totals = (fields: Partial<CheckoutTotals> = {}): CheckoutTotals => ({
-  lineTotals: [19.8],
-  keyCount: 2,
-  sum: 19.8,
-  discountAmount: 0,
-  productsTTC: 19.8,
-  productsHT: 16.5,
-  shippingFee: 1.5,
-  shippingHT: 1.25,
-  vat: 3.55,
-  totalHT: 17.75,
-  totalTTC: 21.3,
-  ...fields,
-});
+const totals = checkoutTotals;
 
 const store = {
   title: 'VANTRO Laon ',

@@ -6,6 +6,7 @@ import { recordedAnalytics } from '../platform/analytics-sink';
 import { updateUser } from '../services/backend';
 import type { NotificationDetail } from '../services/records';
 import { addFault, control, fakesOrigin, lastRequest, requestsTo, seedUser, storeUser } from '../test/fakes';
+import { cartLine, checkoutTotals, payerAddress } from '../test/checkout';
 import { resetPlatform } from '../test/platform';
 import { press, probeProps, registerProbes, renderNavigator, shown } from '../test/screens';
 import type { CheckoutAddress, CheckoutControls, CheckoutSnapshot } from './checkout-types';
@@ -28,39 +29,13 @@ const delivery: CheckoutAddress = {
   country: 'France',
 };
 
-const line = (order_id: number, fields: Partial<NotificationDetail> = {}): NotificationDetail => ({
-  order_id,
-  reference: `ref${order_id}`,
-  is_fixed_price: true,
-  key_type: 'Plate',
-  key_brand: 'Vachette',
-  key_model: 'V5',
-  product_code: 'VAC12',
-  thumbnails: [],
-  price_by_key: 9.9,
-  qty: 2,
-  can_be_ordered: true,
-  need_to_be_analyzed: false,
-  photo_quality_error: false,
-  ...fields,
-});
+const line = (order_id: number, fields: Partial<NotificationDetail> = {}) =>
+  cartLine({ order_id, ...fields });
 
 const snapshot = (lines: NotificationDetail[], fields: Partial<CheckoutSnapshot> = {}): CheckoutSnapshot => ({
   componentId: 'checkout',
   lines,
-  totals: {
-    lineTotals: [19.8],
-    keyCount: 2,
-    sum: 19.8,
-    discountAmount: 0,
-    productsTTC: 19.8,
-    productsHT: 16.5,
-    shippingFee: 1.5,
-    shippingHT: 1.25,
-    vat: 3.55,
-    totalHT: 17.75,
-    totalTTC: 21.3,
-  },
+  totals: checkoutTotals(),
   userDetails: { name: 'Ana', last_name: 'Martin', email: 'ana@example.fr' },
   shippingMode: 'standard',
   shippingData: delivery,
@@ -112,18 +87,7 @@ describe('goToPaiement: the payment road', () => {
     expect(JSON.stringify(debug.mock.calls)).not.toMatch(/Lilas|Martin|ana@/);
 
     const [created] = await paymentOrders();
-    const address = {
-      givenName: 'Ana',
-      familyName: 'Martin',
-      organizationName: '',
-      email: 'ana@example.fr',
-      streetAndNumber: '3 rue des Lilas',
-      streetAdditional: '',
-      phone: '+33612345678',
-      postalCode: '75011',
-      city: 'Paris',
-      country: 'FR',
-    };
+    const address = { ...payerAddress, phone: '+33612345678' };
     const eur = (value: string) => ({ currency: 'EUR', value });
     expect(created.json).toEqual({
       amount: eur('21.30'),

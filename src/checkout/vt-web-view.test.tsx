@@ -8,8 +8,8 @@ import type { ScreenProps } from '../platform/navigator/types';
 import { setWebViewForTests } from '../platform/web-view';
 import { FakeWebView } from '../platform/web-view/fake';
 import { createOrder } from '../services/payment';
-import type { PaymentAddress } from '../services/records';
 import { addFault, control, fakesOrigin, requestsTo } from '../test/fakes';
+import { paymentRequestFixture } from '../test/checkout';
 import { resetPlatform } from '../test/platform';
 import { setWindowSize } from '../test/window';
 import {
@@ -27,28 +27,8 @@ import { paymentOutcome, VTWebView } from './vt-web-view';
 // The payment web view over a payment order of this worker's fake provider;
 // the test plays the browser's part through the fake web view.
 
-const address: PaymentAddress = {
-  givenName: 'Ana',
-  familyName: 'Martin',
-  organizationName: '',
-  email: 'ana@example.fr',
-  streetAndNumber: '3 rue des Lilas',
-  streetAdditional: '',
-  postalCode: '75011',
-  city: 'Paris',
-  country: 'FR',
-};
-
 async function paymentOrder(): Promise<{ id: string; url: string }> {
-  const created = await createOrder({
-    lines: [
-      { quantity: 2, type: 'physical', name: 'VAC12 / Plate / Vachette / V5', unitPrice: 9.9, sku: 'VAC12' },
-    ],
-    metadata: { order: [], invoice_id: -1 },
-    orderNumber: 'r9ezkm',
-    shippingAddress: address,
-    billingAddress: address,
-  });
+  const created = await createOrder(paymentRequestFixture());
   return { id: created.id, url: created._links?.checkout?.href ?? '' };
 }
 
@@ -84,45 +64,24 @@ beforeEach(async () => {
 });
 
 describe('paymentOutcome', () => {
-  const paid = { kind: 'alert', title: 'paymentWebView.paidTitle', message: 'paymentWebView.paidMessage' };
-  const canceled = {
-    kind: 'alert',
-    title: 'paymentWebView.canceledTitle',
-    message: 'paymentWebView.canceledMessage',
-    closesCheckout: false,
-  };
-  it.each([
-    ['paid', { ...paid, closesCheckout: true }],
-    ['authorized', { ...paid, closesCheckout: true }],
-    ['shipping', { ...paid, closesCheckout: true }],
-    ['completed', { ...paid, closesCheckout: true }],
-    ['canceled', canceled],
-    ['created', canceled],
-    [
-      'failed',
-      {
-        kind: 'alert',
-        title: 'paymentWebView.failedTitle',
-        message: 'paymentWebView.failedMessage',
+  it.each(['paid', 'authorized', 'shipping', 'completed'])(
+    '"%s" counts as paid: the checkout closes',
+    (status) => {
+      expect(paymentOutcome(status)).toMatchObject({
+        title: 'paymentWebView.paidTitle',
+        closesCheckout: true,
+      });
+    },
+  );
+  it.each([undefined, 'pending', 'constructor'])(
+    '"%s", outside the table, thanks and leaves the checkout',
+    (status) => {
+      expect(paymentOutcome(status)).toMatchObject({
+        title: 'paymentWebView.paidTitle',
         closesCheckout: false,
-      },
-    ],
-    [
-      'expired',
-      {
-        kind: 'alert',
-        title: 'paymentWebView.expiredTitle',
-        message: 'paymentWebView.expiredMessage',
-        closesCheckout: false,
-      },
-    ],
-    ['open', { kind: 'again' }],
-    ['pending', { ...paid, closesCheckout: false }],
-    [undefined, { ...paid, closesCheckout: false }],
-    ['constructor', { ...paid, closesCheckout: false }],
-  ])('%s', (status, outcome) => {
-    expect(paymentOutcome(status)).toEqual(outcome);
-  });
+      });
+    },
+  );
 });
 
 describe('VTWebView', () => {

@@ -198,7 +198,10 @@ export function VTWebView({ componentId, history, url, id, onPaymentSuccess }: P
           )}
           {allowed && !busy && !ended && progress > 0 && progress < 1 ? (
             // A page on its way: the blank frame alone would look broken.
-            <View style={styles.loading} testID="payment-loading">
+            <View
+              style={[StyleSheet.absoluteFill, styles.centred, styles.passThrough]}
+              testID="payment-loading"
+            >
               <ActivityIndicator
                 color={Theme.primaryColor}
                 accessibilityLabel={t('paymentWebView.loading')}
@@ -208,7 +211,7 @@ export function VTWebView({ componentId, history, url, id, onPaymentSuccess }: P
         </View>
       </View>
       {busy ? (
-        <View style={styles.busy} testID="payment-busy">
+        <View style={[StyleSheet.absoluteFill, styles.centred, styles.busy]} testID="payment-busy">
           <ActivityIndicator
             size="large"
             color={Theme.secondaryColor}
@@ -263,16 +266,9 @@ const styles = StyleSheet.create({
   close: { width: closeSize, height: closeSize, alignItems: 'center', justifyContent: 'center' },
   progress: { height: progressHeight, backgroundColor: Theme.secondaryColor },
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: Theme.surfaceColor },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  // Compiled, not inline: the browser build turns it into CSS only in a style sheet.
+  passThrough: { pointerEvents: 'none' },
   panel: {
     flex: 1,
     alignItems: 'center',
@@ -282,15 +278,6 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.surfaceColor,
   },
   panelText: { maxWidth: pixelPerfect(320) },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // White at 40 %.
-    backgroundColor: withAlpha(Theme.surfaceColor, 0x66),
-  },
+  // White at 40 %.
+  busy: { backgroundColor: withAlpha(Theme.surfaceColor, 0x66) },
 });
