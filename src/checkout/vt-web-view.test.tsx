@@ -193,13 +193,16 @@ describe('VTWebView', () => {
     await untilReal(() => currentAlert()?.title === 'Paiement annulé !');
     press('OK');
 
-    await open(url, id);
+    expect(onPaymentSuccess).not.toHaveBeenCalled();
+
+    const closeCheckout = await open(url, id);
     await addFault({ path: `/v2/orders/${id}`, drop: true, times: 1 });
     await arrive(redirect);
     expect(currentAlert()?.title).toBe('Paiement non vérifié');
     press('Mes commandes');
+    // The view and the checkout close over the orders list.
     expect(isOpen()).toBe(false);
-    expect(onPaymentSuccess).not.toHaveBeenCalled();
+    expect(closeCheckout).toHaveBeenCalledOnce();
     expect(shown(ScreenOrdersList)).toHaveLength(1);
   });
 
