@@ -149,16 +149,19 @@ export async function pushResults(
   await pushData(request, user, { order_id: master.id });
 }
 
-/** Runs an action of the test-only screens (e2e/fixtures/test-screens.tsx) in the running app. */
-export async function runFixture(page: Page, action: FixtureAction): Promise<void> {
-  await page.evaluate(async (name) => {
-    // Loaded by the page itself, so that it shares the app's modules.
-    const load = new Function('url', 'return import(url)') as (url: string) => Promise<{
-      actions: Record<string, () => unknown>;
-    }>;
-    const { actions } = await load('/e2e/fixtures/test-screens.tsx');
-    await actions[name]();
-  }, action);
+/** Runs an action of the test-only screens (e2e/fixtures/test-screens.tsx) in the running app; gives what it gives. */
+export async function runFixture<T = unknown>(page: Page, action: FixtureAction, arg?: unknown): Promise<T> {
+  return (await page.evaluate(
+    async ([name, given]) => {
+      // Loaded by the page itself, so that it shares the app's modules.
+      const load = new Function('url', 'return import(url)') as (url: string) => Promise<{
+        actions: Record<string, (given: unknown) => unknown>;
+      }>;
+      const { actions } = await load('/e2e/fixtures/test-screens.tsx');
+      return await actions[name](given);
+    },
+    [action, arg] as const,
+  )) as T;
 }
 
 /** From Home, the side menu's "Mes commandes". */

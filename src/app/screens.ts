@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { OrderCamera } from '../capture/order-camera';
 import { OrderPicturesSendingWithProgress } from '../capture/sending-page';
 import { AddressForm } from '../checkout/address-form';
+import { VTWebView } from '../checkout/vt-web-view';
 import { AppMenu } from '../shell/app-menu';
 import { ConcentNotification } from '../shell/consent-notification';
 import { Home } from '../shell/home';
@@ -59,6 +60,7 @@ import {
   ScreenOrderQuit,
   ScreenOrderTurnTheKey,
   ScreenSplashscreen,
+  ScreenVTWebView,
   type Route,
   type ScreenPropsOf,
 } from './routes';
@@ -99,4 +101,5 @@ export const screenComponents: ScreenRegistry = {
   [ScreenSignIn]: () => SignIn,
   [ScreenSignUp]: () => SignUp,
   [ScreenForgotPassord]: () => ForgotPassword,
+  [ScreenVTWebView]: () => VTWebView,
 };
