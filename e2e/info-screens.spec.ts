@@ -71,7 +71,12 @@ test.describe('the About screen', () => {
     await page.getByRole('button', { name: "Conditions Générales de Vente et d'Utilisation" }).click();
     const heading = page.getByText("Conditions générales de vente et d'utilisation", { exact: true });
     await expect(heading).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Ouvrir la page dans le navigateur' })).toBeVisible();
+    // The maker's page shows inside the app (the fakes stand in for it).
+    await expect(
+      page
+        .frameLocator('iframe')
+        .getByRole('heading', { name: 'Conditions générales de vente et d’utilisation' }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Fermer' }).click();
     await expect(heading).toBeHidden();
     await expect(page.getByText('A propos', { exact: true })).toBeVisible();

@@ -12,6 +12,7 @@ import {
   sendJson,
   type FakeRequest,
 } from './http-utils';
+import { handleLegal } from './legal';
 import { handleMail } from './mail';
 import { handlePayment } from './payment';
 import { handlePlaces } from './places';
@@ -40,6 +41,7 @@ const fakePrefixes = [
   '/maps/api/place/',
   '/push/',
   '/samples/',
+  '/legal/',
 ];
 
 function isFakePath(path: string): boolean {
@@ -122,6 +124,7 @@ export function createFakes(options: FakesOptions): Fakes {
       (await handlePayment(ctx, fr, res)) ||
       handleMail(ctx, fr, res) ||
       handleCommunes(fr, res) ||
+      handleLegal(fr, res) ||
       handlePlaces(fr, res) ||
       push.handle(fr, res)
     );

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyGDPRConsent } from '../app/keys';
 import { settings } from '../app/settings';
+import { setWebViewForTests } from '../platform/web-view';
+import { FakeWebView } from '../platform/web-view/fake';
 import { openedURLs } from '../platform/linking';
 import { Navigation } from '../platform/navigator';
 import { ConcentNotification } from '../shell/consent-notification';
@@ -89,6 +91,8 @@ describe('the policy pages', () => {
   ])(
     'the %s page shows its heading and page, without bar, and "Fermer" closes it',
     async (_n, route, Screen, heading, url) => {
+      const web = new FakeWebView();
+      setWebViewForTests(web);
       registerScreen(route, Screen);
       await renderNavigator();
       await act(
@@ -98,7 +102,10 @@ describe('the policy pages', () => {
       expect(screen.getByText(heading)).toBeTruthy();
       expect(screen.queryByTestId('main-nav-bar')).toBeNull();
       expect(screen.queryByTestId('main-decoration')).toBeNull();
+      expect(web.loads).toEqual([url]);
 
+      // A page that cannot be shown leaves the way to the browser.
+      act(() => web.fail());
       fireEvent.click(screen.getByRole('link', { name: 'Ouvrir la page dans le navigateur' }));
       await settle();
       expect(openedURLs()).toEqual([url]);

@@ -37,7 +37,7 @@ function PolicyPage({ componentId, history, heading, url, onClose }: PolicyPageP
       <Text preset="title" align="center" style={styles.heading}>
         {t(heading)}
       </Text>
-      <PolicyFrame url={url} />
+      <PolicyFrame url={url} title={t(heading)} />
       <View style={[styles.band, { backgroundColor: theme.primaryColor }]}>
         <Button
           title={t('policyPages.close')}

@@ -15,6 +15,7 @@ import { resetNavigatorForTests } from '../platform/navigator';
 import { setOSForTests } from '../platform/os';
 import { setPushClientForTests } from '../platform/push';
 import { FakePush } from '../platform/push/fake';
+import { setWebViewForTests } from '../platform/web-view';
 
 const httpDefaults = getHttpTimeouts();
 let push = new FakePush();
@@ -47,5 +48,6 @@ export function resetPlatform(): void {
   setOpenableSchemesForTests(undefined);
   setOSForTests(undefined);
   setHttpTimeouts(httpDefaults);
+  setWebViewForTests(undefined);
   resetUploadQueueForTests();
 }
