@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { OrderCamera } from '../capture/order-camera';
 import { OrderPicturesSendingWithProgress } from '../capture/sending-page';
 import { AddressForm } from '../checkout/address-form';
+import { OrderNotification } from '../checkout/checkout';
 import { AppMenu } from '../shell/app-menu';
 import { ConcentNotification } from '../shell/consent-notification';
 import { Home } from '../shell/home';
@@ -31,6 +32,7 @@ import {
   ScreenOnBoarding,
   ScreenOrderCamera,
   ScreenOrderDetails,
+  ScreenOrderNotification,
   ScreenOrderPicturesSendingWithProgress,
   ScreenOrdersList,
   ScreenPersonalData,
@@ -72,4 +74,5 @@ export const screenComponents: ScreenRegistry = {
   [ScreenOrdersList]: () => OrdersList,
   [ScreenOrderDetails]: () => OrderDetails,
   [ScreenMultipleOrder]: () => MultipleOrder,
+  [ScreenOrderNotification]: () => OrderNotification,
 };

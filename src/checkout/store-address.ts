@@ -1,5 +1,3 @@
-import type { ChosenStore } from './checkout-types';
-
 // A store's postal address, read from its one-text description ("street<br />
 // postcode town"). The stored texts vary: some postcodes lost their leading 0
 // (a number somewhere on the way), a few have no "<br />", two have no
@@ -38,13 +36,4 @@ export function readStoreAddress(description: string | undefined): StoreAddress 
 /** The store's "postcode town" line; the town alone when the postcode is unknown. */
 export function storePlaceLine(address: StoreAddress): string {
   return [address.postalCode, address.city].filter((part) => part !== '').join(' ');
-}
-
-/** The chosen store read whole: its title, address and phone ("" for what it lacks). */
-export function storeLines(store: ChosenStore): { title: string; address: StoreAddress; phone: string } {
-  return {
-    title: store.title ?? '',
-    address: readStoreAddress(store.description),
-    phone: store.phone ?? '',
-  };
 }
