@@ -110,7 +110,7 @@ function StepperButton({
   );
 }
 
-const button = pixelPerfect(34);
+const button = pixelPerfect(38);
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: pixelPerfect(16), paddingTop: pixelPerfect(8) },

@@ -101,10 +101,10 @@ function Summary({ totals, percent }: { totals: CheckoutTotals; percent: number 
       <View style={styles.rows}>
         {rows.map((row) => (
           <View key={row.label} style={styles.row}>
-            <Text preset={row.bold ? 'label' : 'body'} size={row.bold ? 16 : 14} style={styles.rowLabel}>
+            <Text preset={row.bold ? 'label' : 'body'} size={row.bold ? 17 : 15} style={styles.rowLabel}>
               {row.label}
             </Text>
-            <Text preset={row.bold ? 'title' : 'body'} size={row.bold ? 16 : 14}>
+            <Text preset={row.bold ? 'title' : 'body'} size={row.bold ? 17 : 15}>
               {euros(row.amount)}
             </Text>
           </View>
@@ -219,6 +219,12 @@ const styles = StyleSheet.create({
   separator: { height: 1, marginVertical: pixelPerfect(16), backgroundColor: Theme.borderColor },
   box: { alignItems: 'flex-start', marginVertical: pixelPerfect(6) },
   boxText: { flex: 1 },
-  links: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: pixelPerfect(4) },
-  link: { flex: 1, paddingVertical: pixelPerfect(6) },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: pixelPerfect(20),
+    marginVertical: pixelPerfect(4),
+  },
+  link: { paddingVertical: pixelPerfect(6) },
 });

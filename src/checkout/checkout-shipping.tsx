@@ -83,7 +83,7 @@ function ModeButton({ row, chosen, onPress }: { row: ModeRow; chosen: boolean; o
           {title}
         </Text>
         {subtitle ? (
-          <Text preset="body" size={12} color={color}>
+          <Text preset="body" size={13} color={color}>
             {subtitle}
           </Text>
         ) : null}
