@@ -110,7 +110,7 @@ function StepperButton({
   );
 }
 
-const button = pixelPerfect(38);
+const button = pixelPerfect(40);
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: pixelPerfect(16), paddingTop: pixelPerfect(8) },
@@ -146,5 +146,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.primaryColor,
   },
-  qty: { minWidth: pixelPerfect(40) },
+  // Under the buttons' widened hit areas, so it must let the touches through.
+  qty: { minWidth: pixelPerfect(48), pointerEvents: 'none' },
 });

@@ -49,11 +49,11 @@ export function StepBar({ page, onStep }: { page: CheckoutPage; onStep: (page: C
                 {content}
               </View>
             ) : (
+              // Said disabled but still taking the touches: a tap beside a step must not reach the screen.
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={step.label}
                 accessibilityState={{ disabled: step.page === 1 && page === 0, selected: page === step.page }}
-                disabled={step.page === 1 && page === 0}
                 onPress={() => onStep(step.page)}
                 style={styles.step}
               >

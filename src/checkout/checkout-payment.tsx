@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Pressable } from '../platform/pressable';
+import { minTouchSize, Pressable } from '../platform/pressable';
 import { formatPrice } from '../services/money';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
@@ -226,5 +226,6 @@ const styles = StyleSheet.create({
     columnGap: pixelPerfect(20),
     marginVertical: pixelPerfect(4),
   },
-  link: { paddingVertical: pixelPerfect(6) },
+  // Stacked on a narrow phone: each is a full touch high, so that their hit areas do not overlap.
+  link: { minHeight: minTouchSize, justifyContent: 'center' },
 });
