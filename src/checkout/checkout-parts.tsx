@@ -54,6 +54,7 @@ export function StepBar({ page, onStep }: { page: CheckoutPage; onStep: (page: C
                 accessibilityRole="button"
                 accessibilityLabel={step.label}
                 accessibilityState={{ disabled: step.page === 1 && page === 0, selected: page === step.page }}
+                aria-disabled={step.page === 1 && page === 0}
                 onPress={() => onStep(step.page)}
                 style={styles.step}
               >
