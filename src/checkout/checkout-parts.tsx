@@ -25,9 +25,11 @@ export function StepBar({ page, onStep }: { page: CheckoutPage; onStep: (page: C
     <View style={styles.stepBar}>
       {steps.map((step) => {
         const reached = page >= step.page;
+        const locked = step.page === 1 && page === 0;
         const color = reached ? Theme.primaryColor : Theme.hintColor;
         const content = (
-          <>
+          // A locked step takes no touch at all, not even on its drawing.
+          <View style={[styles.step, locked ? styles.untouchable : null]}>
             <View style={[styles.stepDisc, { borderColor: color }, reached ? styles.stepReached : null]}>
               <SVGView
                 Component={step.Drawing}
@@ -38,25 +40,21 @@ export function StepBar({ page, onStep }: { page: CheckoutPage; onStep: (page: C
             <Text preset="label" size={12} color={color} style={styles.stepLabel}>
               {step.label}
             </Text>
-          </>
+          </View>
         );
         return (
           <View key={step.page} style={styles.stepRow}>
             {step.page > 0 ? <View style={[styles.stepLine, { backgroundColor: color }]} /> : null}
             {step.page === 2 ? (
               // "Paiement" is reached by the shipping page's button only.
-              <View style={styles.step} accessibilityLabel={step.label}>
-                {content}
-              </View>
+              <View accessibilityLabel={step.label}>{content}</View>
             ) : (
-              // Said disabled but still taking the touches: a tap beside a step must not reach the screen.
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={step.label}
-                accessibilityState={{ disabled: step.page === 1 && page === 0, selected: page === step.page }}
-                aria-disabled={step.page === 1 && page === 0}
+                accessibilityState={{ selected: page === step.page }}
+                disabled={locked}
                 onPress={() => onStep(step.page)}
-                style={styles.step}
               >
                 {content}
               </Pressable>
@@ -136,6 +134,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.surfaceColor,
   },
+  untouchable: { pointerEvents: 'none' },
   stepReached: { backgroundColor: Theme.primaryColor },
   stepLabel: { marginTop: pixelPerfect(4) },
   stepLine: { width: pixelPerfect(28), height: 2, marginTop: disc / 2 - 1 },
