@@ -49,15 +49,9 @@ export function storeLines(store: ChosenStore): AddressLine[] {
   ];
 }
 
-/** The invoice view shows no e-mail and no phone. */
+/** The invoice view is the delivery view without the e-mail and the phone. */
 export function invoiceLines(address: CheckoutAddress): AddressLine[] {
-  return [
-    { text: address.organization_name, bold: true },
-    { text: joined(address.firstname, address.lastname), bold: true },
-    { text: address.address_1 },
-    { text: address.address_2 },
-    { text: joined(address.zip_code, address.city) },
-  ];
+  return deliveryLines(address).slice(0, 5);
 }
 
 export function AddressLines({ lines }: { lines: AddressLine[] }) {

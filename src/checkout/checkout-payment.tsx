@@ -57,30 +57,12 @@ export function PaymentPage(props: PaymentPageProps) {
       <Summary totals={props.totals} percent={props.percent} />
       <Addresses {...props} />
       <View style={styles.separator} />
-      <RadioButton
-        value={props.termsAccepted}
-        onPress={({ value }) => props.onTerms(value)}
-        accessibilityLabel={t('notification.cgvText')}
-        style={styles.box}
-      >
-        <Text preset="body" size={13} style={styles.boxText}>
-          {t('notification.cgvText')}
-        </Text>
-      </RadioButton>
+      <Box text={t('notification.cgvText')} value={props.termsAccepted} onChange={props.onTerms} />
       <View style={styles.links}>
         <Link title={t('checkout.termsLink')} onPress={props.onTermsLink} />
         <Link title={t('checkout.privacyLink')} onPress={props.onPrivacyLink} />
       </View>
-      <RadioButton
-        value={props.offersWanted}
-        onPress={({ value }) => props.onOffers(value)}
-        accessibilityLabel={t('notification.acceptEmailOffers')}
-        style={styles.box}
-      >
-        <Text preset="body" size={13} style={styles.boxText}>
-          {t('notification.acceptEmailOffers')}
-        </Text>
-      </RadioButton>
+      <Box text={t('notification.acceptEmailOffers')} value={props.offersWanted} onChange={props.onOffers} />
     </ScrollView>
   );
 }
@@ -154,19 +136,37 @@ function Addresses(props: PaymentPageProps) {
       </View>
       {isCompany ? null : (
         // Drawn anew when the checkout ticks it itself: the box keeps its own state otherwise.
-        <RadioButton
+        <Box
           key={String(sameAddress)}
+          text={t('notification.shipAndInvoiceSameAddress')}
           value={sameAddress}
-          onPress={({ value }) => props.onSameAddress(value)}
-          accessibilityLabel={t('notification.shipAndInvoiceSameAddress')}
-          style={styles.box}
-        >
-          <Text preset="body" size={13} style={styles.boxText}>
-            {t('notification.shipAndInvoiceSameAddress')}
-          </Text>
-        </RadioButton>
+          onChange={props.onSameAddress}
+        />
       )}
     </View>
+  );
+}
+
+function Box({
+  text,
+  value,
+  onChange,
+}: {
+  text: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <RadioButton
+      value={value}
+      onPress={(event) => onChange(event.value)}
+      accessibilityLabel={text}
+      style={styles.box}
+    >
+      <Text preset="body" size={13} style={styles.boxText}>
+        {text}
+      </Text>
+    </RadioButton>
   );
 }
 

@@ -86,16 +86,17 @@ async function openCheckout(data: NotificationDetail[]): Promise<void> {
   await untilReal(() => screen.queryByRole('button', { name: 'Valider mon panier' }) !== null);
 }
 
+// By label rather than by role: role queries over the map's hundreds of markers are slow in jsdom.
 const click = (name: string | RegExp, index = 0) =>
-  act(() => void fireEvent.click(screen.getAllByRole('button', { name })[index]));
-const chooseMode = (name: RegExp) => act(() => void fireEvent.click(screen.getByRole('radio', { name })));
+  act(() => void fireEvent.click(screen.getAllByLabelText(name)[index]));
+const chooseMode = (name: RegExp) => act(() => void fireEvent.click(screen.getByLabelText(name)));
 const heading = (name: string) => screen.queryAllByRole('heading', { name })[0] ?? null;
 const inCart = () => within(screen.getByTestId('checkout-cart'));
-const onShippingPage = () => heading('Où souhaitez-vous recevoir votre commande ?') !== null;
 /** In view: on the current page and not under a modal. */
 const inView = (element: Element | null) =>
   element !== null && element.closest('[aria-hidden="true"], [inert]') === null;
 const onPaymentPage = () => inView(screen.queryByTestId('checkout-summary'));
+const onShippingPage = () => inView(screen.queryByTestId('checkout-shipping'));
 const alertTitle = () => currentAlert()?.title;
 const dismissAlert = () =>
   act(() => void fireEvent.click(within(screen.getByRole('alert')).getAllByRole('button')[0]));
@@ -104,8 +105,8 @@ const updates = async (user: SeededUser) =>
   (await control<{ uuid: string; order_id: number; quantity: number }[]>('order-updates'))
     .filter((update) => update.uuid === user.uuid)
     .map(({ order_id, quantity }) => [order_id, quantity]);
-const formShown = () => screen.queryByRole('button', { name: 'Valider' }) !== null;
-const closeForm = () => click('Fermer', screen.getAllByRole('button', { name: 'Fermer' }).length - 1);
+const formShown = () => screen.queryAllByLabelText('Valider').length > 0;
+const closeForm = () => click('Fermer', screen.getAllByLabelText('Fermer').length - 1);
 
 /** From the cart to the payment page with standard delivery to the stored address. */
 async function toPaymentPage(): Promise<void> {
@@ -236,7 +237,8 @@ describe('the shipping page', () => {
     click('Aller au paiement');
     await untilReal(onPaymentPage);
     expect(screen.getByTestId('checkout-delivery').textContent).toContain('VANTRO Lyon Part-Dieu');
-  });
+    // The whole store list is drawn, and two real half-second waits.
+  }, 15_000);
 
   it('moves to the payment page once the address form is submitted', async () => {
     await ordersOf(1, { userDetails: delivery });
