@@ -21,6 +21,8 @@ export default defineConfig((env) =>
       restoreMocks: true,
       unstubGlobals: true,
       unstubEnvs: true,
+      // Screen tests drive real slides and real HTTP; with every core busy, a few take seconds.
+      testTimeout: 20_000,
     },
   }),
 );

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  locatedInLyon,
+  openStorePanelFromCoupon,
   proposal,
+  pushCoupon,
   pushResults,
   recentConsent,
   runFixture,
@@ -11,8 +14,8 @@ import {
 
 // The browser's back button and Escape act as a phone's back key: on the top
 // alert, the top sheet, the top modal or the current stack, and never out of
-// the app. Screens that push or open modals come later; the tests register
-// their own through the dev server (e2e/fixtures/test-screens.tsx).
+// the app. A neutral pushed screen and the alerts over the sheet are the
+// tests' own, loaded through the dev server (e2e/fixtures/test-screens.tsx).
 
 const run = runFixture;
 
@@ -79,36 +82,42 @@ test('the back button closes a modal: the onboarding over Home', async ({ page }
   await expect(home(page)).toBeInViewport();
 });
 
-test('an alert raised over a screen’s modal shows above it and takes the click; back closes the modal', async ({
-  page,
-  request,
-}) => {
-  await startSignedIn(page, request, await seedUser(request));
-  await run(page, 'pushScreenWithModal');
-  await page.getByRole('button', { name: 'Ouvrir la fenêtre' }).click();
-  await expect(page.getByText('Fenêtre de test')).toBeVisible();
-  // The modal is a layer of the app, not a child of the document's body.
-  await expect(page.locator('#root').getByText('Fenêtre de test')).toBeVisible();
+test.describe('over the store map in coupon mode', () => {
+  test.use(locatedInLyon);
 
-  await page.getByRole('button', { name: 'Afficher une alerte' }).click();
-  const alert = page.getByRole('alert');
-  await expect(alert.getByText('Au-dessus de la fenêtre')).toBeVisible();
-  const box = await alert.getByRole('button', { name: 'Compris' }).boundingBox();
-  if (!box) throw new Error('no alert button');
-  const topmost = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="alert"]') !== null,
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(topmost).toBe(true);
-  await alert.getByRole('button', { name: 'Compris' }).click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.getByText('Alertes fermées : 1')).toBeVisible();
+  test('an alert raised over the coupon form shows above it and takes the click; back closes the form, then the map', async ({
+    page,
+    request,
+  }) => {
+    await pushCoupon(page, request);
+    await openStorePanelFromCoupon(page);
+    await page.getByRole('button', { name: 'Mon bon de réduction' }).click();
+    const field = page.getByRole('textbox', { name: 'Votre adresse e-mail' });
+    await expect(field).toBeVisible();
+    // The modal is a layer of the app, not a child of the document's body.
+    await expect(page.locator('#root').getByRole('textbox', { name: 'Votre adresse e-mail' })).toBeVisible();
 
-  await page.goBack();
-  await expect(page.getByText('Fenêtre de test')).toHaveCount(0);
-  await expect(page.getByText('Écran avec fenêtre')).toBeInViewport();
-  await page.goBack();
-  await expect(home(page)).toBeInViewport();
+    await page.getByRole('button', { name: 'Valider' }).click();
+    const alert = page.getByRole('alert');
+    await expect(alert.getByText('Informations manquantes')).toBeVisible();
+    const box = await alert.getByRole('button', { name: 'OK' }).boundingBox();
+    if (!box) throw new Error('no alert button');
+    const topmost = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="alert"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(topmost).toBe(true);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(field).toBeVisible();
+
+    await page.goBack();
+    await expect(field).toHaveCount(0);
+    await expect(page.getByTestId('store-panel')).toBeInViewport();
+    await page.goBack();
+    await expect(page.getByTestId('map-view')).toHaveCount(0);
+    await expect(home(page)).toBeInViewport();
+  });
 });
 
 test('the back button closes the in-app sheet, then its reminder waits for its button', async ({

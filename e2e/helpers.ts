@@ -149,16 +149,19 @@ export async function pushResults(
   await pushData(request, user, { order_id: master.id });
 }
 
-/** Runs an action of the test-only screens (e2e/fixtures/test-screens.tsx) in the running app. */
-export async function runFixture(page: Page, action: FixtureAction): Promise<void> {
-  await page.evaluate(async (name) => {
-    // Loaded by the page itself, so that it shares the app's modules.
-    const load = new Function('url', 'return import(url)') as (url: string) => Promise<{
-      actions: Record<string, () => unknown>;
-    }>;
-    const { actions } = await load('/e2e/fixtures/test-screens.tsx');
-    await actions[name]();
-  }, action);
+/** Runs an action of the test-only screens (e2e/fixtures/test-screens.tsx) in the running app; gives what it gives. */
+export async function runFixture<T = unknown>(page: Page, action: FixtureAction, arg?: unknown): Promise<T> {
+  return (await page.evaluate(
+    async ([name, given]) => {
+      // Loaded by the page itself, so that it shares the app's modules.
+      const load = new Function('url', 'return import(url)') as (url: string) => Promise<{
+        actions: Record<string, (given: unknown) => unknown>;
+      }>;
+      const { actions } = await load('/e2e/fixtures/test-screens.tsx');
+      return await actions[name](given);
+    },
+    [action, arg] as const,
+  )) as T;
 }
 
 /** From Home, the side menu's "Mes commandes". */
@@ -218,4 +221,37 @@ export async function createPayment(request: APIRequestContext, orderNumber: str
   });
   expect(answer.status(), await answer.text()).toBe(201);
   return ((await answer.json()) as { id: string }).id;
+}
+
+/** The phone in Lyon with its location granted, for the roads to the store map (`test.use`). */
+export const locatedInLyon = {
+  geolocation: { latitude: 45.764, longitude: 4.8357 },
+  permissions: ['geolocation'],
+};
+
+/** A new user, signed in at Home, receives the bare coupon push: the sheet shows its coupon view. */
+export async function pushCoupon(page: Page, request: APIRequestContext): Promise<SeededUser> {
+  const user = await seedUser(request);
+  await startSignedIn(page, request, user);
+  await pushData(request, user, { type: 'points_j_2' });
+  return user;
+}
+
+/** Takes the way to the stores on screen, then opens the panel of the store near the phone in Lyon. */
+export async function openStorePanelFromCoupon(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Trouvez votre boutique Vantro' }).click();
+  await expect(page.getByLabel('Chargement de la carte')).toHaveCount(0);
+  await page.getByRole('button', { name: 'VANTRO Lyon Part-Dieu', exact: true }).click();
+  await expect(page.getByTestId('store-panel')).toBeInViewport();
+}
+
+/** Puts the screen of `route` at the root of the centre stack, as the side menu does: for screens no other screen opens. */
+export async function openInCenter(page: Page, route: string): Promise<void> {
+  await page.evaluate(
+    async ({ module, name }) => {
+      const navigation = (await import(module)) as { changerCenterView(request: { name: string }): boolean };
+      navigation.changerCenterView({ name });
+    },
+    { module: '/src/ui/navigation.ts', name: route },
+  );
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { pushData, pushResults, seedUser, startSignedIn, threeProposalsAndACoupon } from './helpers';
+import { pushCoupon, pushResults, threeProposalsAndACoupon } from './helpers';
 
 // The in-app sheet as a user meets it: a push arrives for a user with a
 // stored record and a recent consent, and the sheet shows the expert's results.
@@ -33,9 +33,7 @@ test('the bare coupon push opens the coupon view, which a downward drag closes',
   page,
   request,
 }) => {
-  const user = await seedUser(request);
-  await startSignedIn(page, request, user);
-  await pushData(request, user, { type: 'points_j_2' });
+  await pushCoupon(page, request);
 
   await expect(page.getByText('Profitez de 20% de réduction', { exact: true })).toBeVisible();
   await expect(page.getByText('CODE PROMO')).toBeVisible();

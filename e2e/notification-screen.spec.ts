@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { pushResults } from './helpers';
+import { locatedInLyon, openStorePanelFromCoupon, pushResults } from './helpers';
 
 // A push brings back keys the app cannot sell online; the sheet leads to the
 // screen that explains the result and gives the in-store promo code.
@@ -44,4 +44,33 @@ test('a key copiable only in store: the sheet opens the notification screen with
   await page.getByRole('button', { name: 'Fermer', exact: true }).click();
   await expect(page.getByText('COMMANDE #KHL1E0')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
+});
+
+test.describe('with the location granted in Lyon', () => {
+  test.use(locatedInLyon);
+
+  test('the way to the stores opens the map in coupon mode above the screen, which stays beneath', async ({
+    page,
+    request,
+  }) => {
+    await pushResults(page, request, [{ client_state: 'store_coupon', ref: 'khl1e0', price: 9.9 }]);
+    await page.getByRole('button', { name: 'OBTENIR LE PRIX ET MON CODE PROMO' }).click();
+    // The last entry opened: the sheet goes without a reminder.
+    await expect(page.getByText('COMMANDE #KHL1E0')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await openStorePanelFromCoupon(page);
+    const panel = page.getByTestId('store-panel');
+    await expect(panel.getByRole('button', { name: 'Mon bon de réduction' })).toBeVisible();
+
+    await panel.getByRole('button', { name: 'Mon bon de réduction' }).click();
+    await expect(page.getByRole('textbox', { name: 'Votre adresse e-mail' })).toBeInViewport();
+    await page.getByRole('button', { name: 'Fermer', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'Fermer la fiche du magasin' })
+      .click({ position: { x: 30, y: 30 } });
+    await page.getByRole('button', { name: 'Fermer', exact: true }).click();
+    await expect(page.getByTestId('map-view')).toHaveCount(0);
+    await expect(page.getByText('COMMANDE #KHL1E0')).toBeVisible();
+  });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { frameColor, green, red, tilt } from './capture';
 import { recentConsent, startApp } from './helpers';
 
 // The key camera on Chromium's fake camera, opened over Home as the order
@@ -34,28 +35,6 @@ async function openCamera(page: Page, step: 1 | 2 = 1): Promise<void> {
   await expect(page.getByTestId('camera-frame')).toBeVisible();
   await expect(page.locator('video')).toBeVisible();
 }
-
-/** The phone's reaction to gravity as the browser reports it, in m/s². */
-function tilt(page: Page, x: number, y: number): Promise<void> {
-  return page.evaluate(
-    ([ax, ay]) => {
-      const accelerationIncludingGravity = {
-        x: ax,
-        y: ay,
-        z: Math.sqrt(Math.max(0, 96.2 - ax * ax - ay * ay)),
-      };
-      window.dispatchEvent(
-        new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity, interval: 16 }),
-      );
-    },
-    [x, y],
-  );
-}
-
-const frameColor = (page: Page) =>
-  page.getByTestId('camera-frame').evaluate((el) => getComputedStyle(el).borderTopColor);
-const green = 'rgb(76, 175, 80)';
-const red = 'rgb(244, 67, 54)';
 
 const shutter = (page: Page) => page.getByRole('button', { name: 'Prendre la photo' });
 const badges = (page: Page) => page.locator('[data-testid^="tilt-"]');

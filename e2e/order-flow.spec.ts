@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openedURLs, storeReviewAddress } from './capture';
 import { control, requestsTo, seedUser, signedInStorage, startApp } from './helpers';
 
 // The order flow as a user meets it, from Home, against the fakes.
@@ -84,7 +85,7 @@ test.describe('the thanks page', () => {
     await page.context().grantPermissions(['notifications']);
     await startApp(page, signedInStorage(await seedUser(request)));
     await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
-    // Nothing in this build reaches the thanks page before the sending page lands: it is opened by its route.
+    // Opened by its route, so that these tests need no photos; the capture road reaches it by the flow.
     await openScreen(page, '/orderGreating');
     await expect(page.getByText('Bravo !')).toBeVisible();
   });
@@ -95,15 +96,7 @@ test.describe('the thanks page', () => {
     await page.getByRole('button', { name: 'Avec plaisir !' }).click();
     await expect(page.getByText('Merci !')).toBeHidden();
     // The linking layer keeps what it opened; the browser itself has no store to go to.
-    const opened = await page.evaluate(async (module) => {
-      const linking = (await import(module)) as { openedURLs(): string[] };
-      return linking.openedURLs();
-    }, '/src/platform/linking/index.ts');
-    expect(opened).toEqual([
-      expect.stringMatching(
-        /^itms-apps:\/\/.+\/WebObjects\/MZStore\.woa\/wa\/viewContentsUserReviews\?id=.+&onlyLatestVersion=true&pageNumber=0&sortOrdering=1&type=Purple\+Software$/,
-      ),
-    ]);
+    expect(await openedURLs(page)).toEqual([expect.stringMatching(storeReviewAddress)]);
   });
 
   test('a rating of 2 sends the feedback mail to customer service', async ({ page, request }) => {

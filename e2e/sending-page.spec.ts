@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SendingBench } from './fixtures/sending-page';
+import { expectTwoKeysIds, submissionsOf, uploadsOf } from './capture';
 import { control, seedUser, signedInStorage, type SeededUser } from './helpers';
 
 declare global {
@@ -7,15 +8,6 @@ declare global {
     sendingBench: SendingBench;
   }
 }
-
-type Upload = {
-  uuid: string;
-  face: string;
-  order_id: number;
-  sent_order_id?: string;
-  sent_master_order_id?: string;
-};
-type Submission = { uuid: string; order_id: number };
 
 // The sending page on a bench page of its own that plays the order flow around it.
 async function openBench(page: Page, user: SeededUser): Promise<void> {
@@ -42,24 +34,13 @@ test('two keys go up photo by photo with the ids of their orders, then one submi
   await expect(page.getByText('Photos transmises avec succès')).toHaveCount(2);
   await expect(page.getByText('Envoi des photos réussi !')).toBeVisible();
 
-  const mine = (await control<Upload[]>(request, 'GET', 'uploads')).filter((u) => u.uuid === user.uuid);
-  expect(mine.map((u) => u.face)).toEqual(['front', 'back', 'front', 'back']);
-  const [first, , second] = mine;
-  expect(mine.map((u) => [u.sent_order_id, u.sent_master_order_id])).toEqual([
-    [undefined, undefined],
-    [String(first.order_id), undefined],
-    [undefined, String(first.order_id)],
-    [String(second.order_id), String(first.order_id)],
-  ]);
+  const master = expectTwoKeysIds(await uploadsOf(page, user));
 
   const shown = Date.now();
   await page.evaluate(() => window.sendingBench.show(8));
   await expect.poll(() => page.evaluate(() => window.sendingBench.heard().includes('navigate 9'))).toBe(true);
   expect(Date.now() - shown).toBeGreaterThanOrEqual(1000);
-  const submitted = (await control<Submission[]>(request, 'GET', 'submissions')).filter(
-    (s) => s.uuid === user.uuid,
-  );
-  expect(submitted.map((s) => s.order_id)).toEqual([first.order_id]);
+  expect((await submissionsOf(page, user)).map((s) => s.order_id)).toEqual([master]);
 });
 
 const states = {

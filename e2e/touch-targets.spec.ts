@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pointsOfSale } from '../src/data/points-of-sale';
 import {
+  locatedInLyon,
   proposal,
+  pushCoupon,
+  pushResults,
   pushData,
   seedOrders,
   seedUser,
@@ -16,10 +20,10 @@ import {
 test.use({ viewport: { width: 320, height: 568 } });
 
 const minTouchSize = 44;
-const notMeasured: string[] = [];
+const storeTitles = pointsOfSale.map((store) => store.properties.title);
 
 /** The visible pressables whose 44 × 44 square around their centre is not all theirs. */
-function shortTargets(page: Page): Promise<{ found: string[]; short: string[] }> {
+function shortTargets(page: Page, skipped: string[] = []): Promise<{ found: string[]; short: string[] }> {
   return page.evaluate(
     ({ size, skipped }) => {
       const width = document.documentElement.clientWidth;
@@ -62,15 +66,17 @@ function shortTargets(page: Page): Promise<{ found: string[]; short: string[] }>
       }
       return { found, short };
     },
-    { size: minTouchSize, skipped: notMeasured },
+    { size: minTouchSize, skipped },
   );
 }
 
 // A pressable widens its hit area once it has measured itself, and a sheet may
 // still be sliding in: the check waits for the layout to settle.
-async function expectFullTargets(page: Page, expected: string[]): Promise<void> {
-  await expect.poll(async () => (await shortTargets(page)).found).toEqual(expect.arrayContaining(expected));
-  await expect.poll(async () => (await shortTargets(page)).short).toEqual([]);
+async function expectFullTargets(page: Page, expected: string[], skipped: string[] = []): Promise<void> {
+  await expect
+    .poll(async () => (await shortTargets(page, skipped)).found)
+    .toEqual(expect.arrayContaining(expected));
+  await expect.poll(async () => (await shortTargets(page, skipped)).short).toEqual([]);
 }
 
 test('Home, the side menu and the in-app overlay keep 44 × 44 hit areas at 320 × 568', async ({
@@ -154,4 +160,44 @@ test('the checkout’s steppers, steps, modes and boxes keep 44 × 44 hit areas 
   await page.waitForTimeout(400);
   await page.getByRole('link', { name: 'Politique de confidentialité' }).scrollIntoViewIfNeeded();
   await expectFullTargets(page, ['Conditions générales de ventes', 'Politique de confidentialité', 'Payer']);
+});
+
+test.describe('with the location granted in Lyon', () => {
+  test.use(locatedInLyon);
+
+  test('the coupon view, the map, its panel and the coupon form keep 44 × 44 hit areas at 320 × 568', async ({
+    page,
+    request,
+  }) => {
+    await pushCoupon(page, request);
+    await expect(page.getByText('CODE PROMO')).toBeVisible();
+    await expectFullTargets(page, ['Trouvez votre boutique Vantro', 'Nous appeler', 'Nous écrire', 'Fermer']);
+
+    await page.getByRole('button', { name: 'Trouvez votre boutique Vantro' }).click();
+    await expect(page.getByLabel('Chargement de la carte')).toHaveCount(0);
+    // Neighbouring stores' markers overlap at a town's zoom; a press on either zooms there.
+    await expectFullTargets(page, ['Me localiser', 'Fermer'], storeTitles);
+
+    await page.getByRole('button', { name: 'VANTRO Lyon Part-Dieu', exact: true }).click();
+    await page.waitForTimeout(700); // the panel's slide
+    await expectFullTargets(page, [
+      'Itinéraire vers le magasin',
+      'Appeler le magasin',
+      'Mon bon de réduction',
+    ]);
+
+    await page.getByRole('button', { name: 'Mon bon de réduction' }).click();
+    await expectFullTargets(page, ['Fermer', 'Valider']);
+  });
+
+  test('the notification screen and its photo keep 44 × 44 hit areas at 320 × 568', async ({
+    page,
+    request,
+  }) => {
+    await pushResults(page, request, [{ client_state: 'store_coupon', ref: 'khl1e0', price: 55.9 }]);
+    await page.getByRole('button', { name: 'OBTENIR LE PRIX ET MON CODE PROMO' }).click();
+    await expectFullTargets(page, ['Agrandir la photo', 'Trouvez votre boutique Vantro', 'Fermer']);
+    await page.getByRole('button', { name: 'Agrandir la photo' }).first().click();
+    await expectFullTargets(page, ['Fermer la photo']);
+  });
 });

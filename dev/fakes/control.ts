@@ -282,7 +282,7 @@ const help = {
     'the last request to that path: method, path, query, headers, body, json, form',
   'POST /__control/faults':
     '{path (exact, or a prefix ending in "/" or "*"), method?, status?, body?, delay?, drop?, times?}',
-  'DELETE /__control/faults': 'remove every fault',
+  'DELETE /__control/faults?path=': 'remove the faults of that path (every fault without path)',
 };
 
 async function route(ctx: ControlContext, fr: FakeRequest, res: ServerResponse): Promise<void> {
@@ -375,9 +375,12 @@ async function route(ctx: ControlContext, fr: FakeRequest, res: ServerResponse):
     }
     case 'POST /__control/faults':
       return ok(addFault(state, body), 201);
-    case 'DELETE /__control/faults':
-      state.faults = [];
-      return ok({ faults: [] });
+    case 'DELETE /__control/faults': {
+      // With a path, only that path's faults go: tests running side by side keep theirs.
+      const only = fr.query.get('path');
+      state.faults = only === null ? [] : state.faults.filter((fault) => fault.path !== only);
+      return ok({ faults: state.faults });
+    }
   }
 
   const answer = /^\/__control\/orders\/(\d+)\/answer$/.exec(path);

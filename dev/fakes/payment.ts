@@ -2,6 +2,9 @@
 // pages the customer pays on (checkout, cancel), plus the app's return page.
 import type { ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { keys } from './keys';
 import { isEmail, isRecord, parseJson, redirect, sendHtml, sendJson, type FakeRequest } from './http-utils';
 import type { PaymentOrder, State } from './state';
@@ -456,14 +459,19 @@ async function handleApi(ctx: PaymentContext, fr: FakeRequest, res: ServerRespon
   providerError(res, 405, 'Method Not Allowed', `The method ${fr.method} is not allowed for this resource.`);
 }
 
+// The app's own page at its redirect address, as the app's host serves it. A path, not
+// `new URL(…, import.meta.url)`, which the app's bundler rewrites into an address of the app.
+const returnPagePath = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../public/payment/return/index.html',
+);
+let returnPage: string | undefined;
+
 async function handlePages(ctx: PaymentContext, fr: FakeRequest, res: ServerResponse): Promise<boolean> {
   const { state } = ctx;
   if (fr.path === '/payment/return' || fr.path === '/payment/return/') {
-    sendHtml(
-      res,
-      200,
-      messagePage('Retour à l’application', 'Le paiement est terminé. Vous pouvez revenir à l’application.'),
-    );
+    returnPage ??= readFileSync(returnPagePath, 'utf8');
+    sendHtml(res, 200, returnPage);
     return true;
   }
   const checkout = /^\/payment\/checkout\/([^/]+)(?:\/(pay|fail))?$/.exec(fr.path);

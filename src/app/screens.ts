@@ -3,6 +3,7 @@ import { OrderCamera } from '../capture/order-camera';
 import { OrderPicturesSendingWithProgress } from '../capture/sending-page';
 import { AddressForm } from '../checkout/address-form';
 import { OrderNotification } from '../checkout/checkout';
+import { VTWebView } from '../checkout/vt-web-view';
 import { AppMenu } from '../shell/app-menu';
 import { ConcentNotification } from '../shell/consent-notification';
 import { Home } from '../shell/home';
@@ -21,7 +22,24 @@ import { OrderTurnTheKey } from '../capture/order-turn-the-key';
 import { MultipleOrder } from '../tracking/multiple-order';
 import { OrderDetails } from '../tracking/order-details';
 import { OrdersList } from '../tracking/orders-list';
+import { AboutVantro } from '../info/about-vantro';
+import { ForgotPassword, SignIn, SignUp } from '../info/auth-forms';
+import { Authentication } from '../info/authentication';
+import { ContactUs } from '../info/contact-us';
+import { CgvCgu, PrivacyPolicy } from '../info/policy-pages';
+import { Settings } from '../info/settings-screen';
+import { UserAccount } from '../info/user-account';
 import {
+  ScreenAboutVantro,
+  ScreenAuthentication,
+  ScreenCgvCgu,
+  ScreenContactUs,
+  ScreenForgotPassord,
+  ScreenPrivacyPolicy,
+  ScreenSettings,
+  ScreenSignIn,
+  ScreenSignUp,
+  ScreenUserAccount,
   ScreenAppMenu,
   ScreenConsentNotification,
   ScreenHome,
@@ -44,6 +62,7 @@ import {
   ScreenOrderQuit,
   ScreenOrderTurnTheKey,
   ScreenSplashscreen,
+  ScreenVTWebView,
   type Route,
   type ScreenPropsOf,
 } from './routes';
@@ -75,4 +94,15 @@ export const screenComponents: ScreenRegistry = {
   [ScreenOrderDetails]: () => OrderDetails,
   [ScreenMultipleOrder]: () => MultipleOrder,
   [ScreenOrderNotification]: () => OrderNotification,
+  [ScreenAboutVantro]: () => AboutVantro,
+  [ScreenCgvCgu]: () => CgvCgu,
+  [ScreenPrivacyPolicy]: () => PrivacyPolicy,
+  [ScreenSettings]: () => Settings,
+  [ScreenContactUs]: () => ContactUs,
+  [ScreenUserAccount]: () => UserAccount,
+  [ScreenAuthentication]: () => Authentication,
+  [ScreenSignIn]: () => SignIn,
+  [ScreenSignUp]: () => SignUp,
+  [ScreenForgotPassord]: () => ForgotPassword,
+  [ScreenVTWebView]: () => VTWebView,
 };

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { useBackHandler } from '../platform/back-key';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
@@ -24,6 +25,11 @@ export const emailModalFadeMs = 200;
 
 export function EmailModal({ email, onChangeEmail, error, saving, onValidate, onCancel }: EmailModalProps) {
   const opacity = useRef(new Animated.Value(0)).current;
+  // The back key is "Annuler", not the flow's close: the card lies over the flow.
+  useBackHandler(() => {
+    if (!saving) onCancel();
+    return true;
+  });
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: emailModalFadeMs, useNativeDriver: false }).start();
   }, [opacity]);

@@ -5,7 +5,7 @@ import { t } from '../ui/i18n';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
-import { Theme } from '../ui/theme';
+import { floatingShadow, Theme } from '../ui/theme';
 import { CheckCircleDrawing, ArrowLeftDrawing, ArrowRightDrawing } from './drawings';
 import { CaptureColors } from './colors';
 import { instructionDotCount } from './order-flow';
@@ -98,12 +98,15 @@ const shadow: ViewStyle = {
   shadowOffset: { width: 0, height: 3 },
 };
 
+/** Where a page's content starts, clear of the frame's decoration and its close button. */
+export const belowDecoration = pixelPerfect(100);
+
 export const flowPageStyles = StyleSheet.create({
   /** A page of the pager below the frame's decoration. */
   page: {
     flex: 1,
     alignItems: 'center',
-    paddingTop: pixelPerfect(100),
+    paddingTop: belowDecoration,
     paddingHorizontal: pixelPerfect(20),
   },
   whiteBox: {
@@ -142,10 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: roundSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Theme.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...floatingShadow,
   },
   roundBack: { backgroundColor: Theme.surfaceColor },
   roundNext: { backgroundColor: Theme.primaryColor },

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { RouteProps, ScreenOrderCamera } from '../app/routes';
 import { settings } from '../app/settings';
+import { useBackHandler } from '../platform/back-key';
 import { camera, CameraView, type CameraViewHandle, type Photo, type ZoomRange } from '../platform/camera';
 import { deviceInfo } from '../platform/device-info';
 import { imageResizer } from '../platform/image-resizer';
@@ -165,15 +166,20 @@ export function OrderCamera({
 
   // The close button on the front photo; on the back photo only when the
   // camera is refused, since that step has no other way out.
-  const closeButton =
-    step === 1 || refused ? (
-      <RoundCloseButton
-        label={t('identificationCamera.close')}
-        onPress={close}
-        topInset={insets.top}
-        right={pixelPerfect(10)}
-      />
-    ) : null;
+  const closable = step === 1 || refused;
+  // The back key is the close button where there is one; else it does nothing.
+  useBackHandler(() => {
+    if (closable) close();
+    return true;
+  });
+  const closeButton = closable ? (
+    <RoundCloseButton
+      label={t('identificationCamera.close')}
+      onPress={close}
+      topInset={insets.top}
+      right={pixelPerfect(10)}
+    />
+  ) : null;
 
   if (!ready) {
     return (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '../app/settings';
+import { useBackHandler } from '../platform/back-key';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { openURL } from '../platform/linking';
 import { getOS, type OS } from '../platform/os';
@@ -123,6 +124,12 @@ export function OrderGreating() {
 
   const os = getOS();
   const hideSheet = () => setSheetVisible(false);
+  // The back key hides the sheet before it would close the flow.
+  useBackHandler(() => {
+    if (!sheetVisible) return false;
+    hideSheet();
+    return true;
+  });
 
   const sendAdvice = async () => {
     if (rate >= goodRatingFrom) {

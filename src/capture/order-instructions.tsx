@@ -9,7 +9,10 @@ import type {
   ScreenPropsOf,
 } from '../app/routes';
 import { Alert } from '../platform/alert';
+import { useBackHandler } from '../platform/back-key';
 import { EventBus } from '../platform/event-bus';
+import { Modal } from '../platform/modal';
+import { unreachable } from '../platform/navigator/cover';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { submitOrderWithoutToken, uploadImageWithoutAccessToken } from '../services/backend';
 import type { PhotoEntry } from '../services/records';
@@ -284,6 +287,9 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
     dissmissButtonTracking: analyticEvents.analyticEventsQuitPhotosPath,
   });
 
+  // While a photo uploads the frame offers no close button; the back key does not close the flow either.
+  useBackHandler(() => bannerPhoto !== undefined);
+
   const covered = busy || missingPhoto !== 'idle';
 
   return (
@@ -298,7 +304,9 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
                 key={index}
                 testID={`flow-page-${index}`}
                 style={[styles.page, { width, pointerEvents: index === page ? 'auto' : 'none' }]}
-                aria-hidden={index !== page || undefined}
+                // Out of reach of focus too: a focused control on a page aside
+                // would scroll the pager off the page it shows.
+                {...unreachable(index !== page)}
                 accessibilityElementsHidden={index !== page}
               >
                 {pageContent(index)}
@@ -319,17 +327,21 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
       </Main>
       {bannerPhoto !== undefined ? <UploadBanner photoUrl={bannerPhoto} /> : null}
       {camera.shown ? (
-        <CameraLayer key={camera.opening} height={height}>
-          <OrderCamera
-            step={cameraStep(page)}
-            showCamera
-            position={page}
-            navigate={navigate}
-            onPhotoTaken={onPhotoTaken}
-            cancelPicture={cancelPicture}
-            closeView={closeView}
-          />
-        </CameraLayer>
+        // A layer of the navigator: the flow under it, its frame's close button
+        // included, is out of reach, and the back key is the camera's.
+        <Modal key={camera.opening} transparent>
+          <CameraLayer height={height}>
+            <OrderCamera
+              step={cameraStep(page)}
+              showCamera
+              position={page}
+              navigate={navigate}
+              onPhotoTaken={onPhotoTaken}
+              cancelPicture={cancelPicture}
+              closeView={closeView}
+            />
+          </CameraLayer>
+        </Modal>
       ) : null}
       {emailModalShown ? (
         <EmailModal
@@ -352,10 +364,7 @@ function CameraLayer({ height, children }: { height: number; children: ReactNode
     Animated.timing(top, { toValue: 0, duration: cameraSlideMs, useNativeDriver: false }).start();
   }, [top]);
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { transform: [{ translateY: top }] }]}
-      accessibilityViewIsModal
-    >
+    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: top }] }]}>
       {children}
     </Animated.View>
   );

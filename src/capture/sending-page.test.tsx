@@ -4,7 +4,7 @@ import { addFault, control, requestsTo, signedInUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { SendingFlowHost, type SendingFlow } from '../test/sending-flow';
 import { advance, press, registerScreen, renderNavigator, untilReal as until } from '../test/screens';
-import { isUploadInProgress, resetUploadQueueForTests } from './upload-queue';
+import { isUploadInProgress } from './upload-queue';
 
 type Upload = { face: string; sent_order_id?: string; sent_master_order_id?: string; order_id: number };
 
@@ -43,7 +43,6 @@ const done = () => count('Envoi des photos réussi !') === 1 && !isUploadInProgr
 
 beforeEach(() => {
   resetPlatform();
-  resetUploadQueueForTests();
   heard = [];
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

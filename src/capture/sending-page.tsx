@@ -11,6 +11,7 @@ import { t } from '../ui/i18n';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
 import { Theme, useAppTheme } from '../ui/theme';
+import { belowDecoration } from './flow-controls';
 import { Sending } from './upload-queue';
 
 // Page 8 of the order flow: mounted with the flow, it uploads each photo as
@@ -188,10 +189,10 @@ const shift = pixelPerfect(22);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Room at the bottom for the flow's upload card.
+  // The title below the flow's decoration; room at the bottom for its upload card.
   content: {
     paddingHorizontal: pixelPerfect(16),
-    paddingTop: pixelPerfect(24),
+    paddingTop: belowDecoration,
     paddingBottom: pixelPerfect(120),
   },
   title: { marginBottom: pixelPerfect(20) },

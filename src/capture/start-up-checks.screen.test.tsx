@@ -4,7 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyNotificationData } from '../app/keys';
 import { ScreenOrderInstructions } from '../app/routes';
 import { recordedAnalytics } from '../platform/analytics-sink';
+import { dispatchBack } from '../platform/back-key';
 import { crashReportUserId } from '../platform/crash-reporter';
+import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
 import type { FakePush } from '../platform/push/fake';
 import type { UserData } from '../services/records';
@@ -132,6 +134,15 @@ describe('the e-mail card', () => {
 
     await tap('Annuler');
     expect(modalShown()).toBe(false);
+  });
+
+  it('the back key leaves the card as "Annuler" does, and the flow stays open', async () => {
+    await openFlow({ uuid: user.uuid });
+    await tap('Enregistrer mon adresse e-mail');
+    expect(modalShown()).toBe(true);
+    await act(async () => void dispatchBack());
+    expect(modalShown()).toBe(false);
+    expect(Navigation.getState().modals).toHaveLength(1);
   });
 });
 

@@ -9,7 +9,6 @@ import { untilReal as until } from '../test/screens';
 import {
   isUploadInProgress,
   nextUpload,
-  resetUploadQueueForTests,
   Sending,
   uploadTimeLimitMs,
   uploadTimeoutError,
@@ -93,7 +92,6 @@ function track(flow: Flow): Flow {
 
 beforeEach(() => {
   resetPlatform();
-  resetUploadQueueForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 

@@ -5,21 +5,22 @@ import { pointsOfSale, type PointOfSale } from '../data/points-of-sale';
 import { Alert } from '../platform/alert';
 import { directions } from '../platform/directions';
 import type { LatLng } from '../platform/geodesic';
-import { canOpenURL, openSettings, openURL } from '../platform/linking';
+import { openSettings } from '../platform/linking';
 import { deviceLocation } from '../platform/location';
 import { MapView, type MapMarker, type Region } from '../platform/map';
 import { Modal } from '../platform/modal';
 import { getOS } from '../platform/os';
 import { parsePhoneNumber } from '../platform/phone';
-import { Pressable } from '../platform/pressable';
+import { edgeClearance, Pressable } from '../platform/pressable';
 import { CloseDrawing, MenuDrawing } from '../ui/drawings';
 import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, MainOptions } from '../ui/main';
 import { dismissModal, toggleSideMenu } from '../ui/navigation';
+import { openAddressOrSay } from '../ui/open-address';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
-import { Theme, useAppTheme, withAlpha } from '../ui/theme';
+import { floatingShadow, Theme, useAppTheme, withAlpha } from '../ui/theme';
 import { LocateDrawing } from './drawings';
 import { EmailForCouponForm } from './email-for-coupon-form';
 import { SearchBarWithAutocomplete, type SearchLocation } from './search-bar';
@@ -231,15 +232,8 @@ export function Map({
 
   const openDialApp = async ({ phoneNumber }: { phoneNumber: string }) => {
     const number = parsePhoneNumber(phoneNumber);
-    try {
-      if (number && (await canOpenURL(number.uri))) {
-        await openURL(number.uri);
-        return;
-      }
-    } catch {
-      // told below
-    }
-    Alert.alert(t('map.callImpossible'));
+    if (number) await openAddressOrSay(number.uri, t('map.callImpossible'));
+    else Alert.alert(t('map.callImpossible'));
   };
 
   // The coupon form shows exactly while a coupon store is set.
@@ -282,7 +276,12 @@ export function Map({
     styles.disc,
     { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: theme.surfaceColor },
   ];
-  const side = Math.max(pixelPerfect(10), (44 - disc) / 2);
+  // Small phones draw the discs under 44 points: their hit areas overhang them,
+  // and need that room at the screen's edges and before the search bar, which
+  // would otherwise cover the locate button's (rounded up, as the pressable does).
+  const clearance = edgeClearance(disc);
+  const side = Math.max(pixelPerfect(10), clearance);
+  const gap = Math.max(pixelPerfect(8), Math.ceil(clearance));
 
   return (
     <Main
@@ -308,10 +307,7 @@ export function Map({
           style={StyleSheet.absoluteFill}
         />
         <View
-          style={[
-            styles.topRow,
-            { top: theme.topInsets + pixelPerfect(10), left: side, right: side, gap: pixelPerfect(8) },
-          ]}
+          style={[styles.topRow, { top: theme.topInsets + pixelPerfect(10), left: side, right: side, gap }]}
         >
           <Pressable
             accessibilityRole="button"
@@ -389,10 +385,7 @@ const styles = StyleSheet.create({
   disc: {
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Theme.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...floatingShadow,
   },
   busy: { alignItems: 'center', justifyContent: 'center' },
   sheet: { position: 'absolute', left: 0, bottom: 0, zIndex: 2 },

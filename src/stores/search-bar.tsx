@@ -6,7 +6,7 @@ import { Pressable } from '../platform/pressable';
 import { t } from '../ui/i18n';
 import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
 import { presetStyle } from '../ui/text';
-import { Theme, useAppTheme } from '../ui/theme';
+import { floatingShadow, Theme, useAppTheme } from '../ui/theme';
 
 // The address search of the store map: suggestions from the places service
 // once the field holds three characters, and the picked place's location.
@@ -133,10 +133,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     outlineWidth: 0,
     outlineStyle: 'solid',
-    shadowColor: Theme.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...floatingShadow,
   },
   list: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 // One reset of every platform fake and every piece of platform state, so that
 // each test starts from a fresh device. A test file calls it in beforeEach;
 // it is not a setup file, so that the file's vi.mock calls reach these modules.
+import { resetUploadQueueForTests } from '../capture/upload-queue';
 import { setAnalyticsEnabled } from '../services/analytics';
 import { resetAlertsForTests } from '../platform/alert';
 import { clearRecordedAnalytics, setAnalyticsSinkForTests } from '../platform/analytics-sink';
@@ -9,7 +10,7 @@ import { clearRecordedCrashLog } from '../platform/crash-reporter';
 import { resetEventBusForTests } from '../platform/event-bus';
 import { getHttpTimeouts, setHttpTimeouts } from '../platform/http';
 import { setKeyValueStoreForTests } from '../platform/kv-store';
-import { clearOpenedURLs, setURLOpenerForTests } from '../platform/linking';
+import { clearOpenedURLs, setOpenableSchemesForTests, setURLOpenerForTests } from '../platform/linking';
 import { resetNavigatorForTests } from '../platform/navigator';
 import { setOSForTests } from '../platform/os';
 import { setPushClientForTests } from '../platform/push';
@@ -26,7 +27,8 @@ export function pushFake(): FakePush {
 /**
  * Navigator, alert and banner hosts, event bus, key-value store (the real one,
  * emptied by the setup file), push (a fresh fake), analytics (enabled,
- * nothing recorded), crash records, opened addresses, OS and HTTP time limits.
+ * nothing recorded), crash records, opened addresses, OS, HTTP time limits,
+ * and the app's upload lock, which an upload left running by a test would hold.
  */
 export function resetPlatform(): void {
   resetNavigatorForTests();
@@ -42,6 +44,8 @@ export function resetPlatform(): void {
   clearRecordedCrashLog();
   clearOpenedURLs();
   setURLOpenerForTests(undefined);
+  setOpenableSchemesForTests(undefined);
   setOSForTests(undefined);
   setHttpTimeouts(httpDefaults);
+  resetUploadQueueForTests();
 }

@@ -277,9 +277,12 @@ describe('InAppNotification: coupon view', () => {
     expect(screen.getByText('FIQFTF79')).toBeTruthy();
     expect(screen.getByText('TROUVEZ VOTRE BOUTIQUE\nVANTRO', exactly)).toBeTruthy();
 
+    // A second press while the sheet slides away opens no second map.
+    press('Trouvez votre boutique Vantro');
     press('Trouvez votre boutique Vantro');
     await frames();
     expect(events()).toEqual(['open_map_when_coupon']);
+    expect(Navigation.getState().modals).toHaveLength(1);
     expect(probeProps(ScreenMap)).toMatchObject({
       isModal: true,
       isCouponNotification: true,

@@ -79,8 +79,14 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
     return true;
   };
 
+  // The sheet stays above the map while it slides away: a second press there
+  // would open a second map.
+  const mapOpened = useRef(false);
   const findAStore = () => {
-    if (openStoreMapForCoupon()) closeSheet();
+    if (mapOpened.current) return;
+    if (!openStoreMapForCoupon()) return;
+    mapOpened.current = true;
+    closeSheet();
   };
 
   const onBottomSheetClose = () => {

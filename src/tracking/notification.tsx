@@ -90,9 +90,9 @@ export function Notification({ componentId, type, data }: NotificationProps) {
               <OrderCard key={index} detail={detail} withPrice={withPrice} onPhotoPress={showFullScreen} />
             ))}
           </ScrollView>
-          <View style={styles.badge}>
-            <Image source={Images.nilo} resizeMode="contain" style={styles.mascot} />
-          </View>
+        </View>
+        <View style={[styles.badge, { top: insets.top + bandTop - badgeSize / 2 }]}>
+          <Image source={Images.nilo} resizeMode="contain" style={styles.mascot} />
         </View>
         <View style={[styles.foot, { paddingBottom: insets.bottom + pixelPerfect(16) }]}>
           <FindAStoreButton onPress={findAStore} />
@@ -153,15 +153,17 @@ const bandTop = pixelPerfect(44) + badgeSize / 2;
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignSelf: 'stretch' },
+  // Clipped, so that scrolled cards stay inside the band's rounded corners.
   ground: {
     flex: 1,
+    overflow: 'hidden',
     backgroundColor: Theme.surfaceColor,
     borderTopLeftRadius: pixelPerfect(24),
     borderTopRightRadius: pixelPerfect(24),
   },
+  // Over the band's top edge, outside its clipping.
   badge: {
     position: 'absolute',
-    top: -badgeSize / 2,
     alignSelf: 'center',
     width: badgeSize,
     height: badgeSize,

@@ -2,11 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenOrderDetails, type ScreenPropsOf } from '../app/routes';
 import { Alert } from '../platform/alert';
-import { canOpenURL, openURL } from '../platform/linking';
 import { Pressable } from '../platform/pressable';
 import { isPlainObject, type Order, type PaymentOrder, type PostalAddress } from '../services/records';
 import { getNumericDateForBackendDate } from '../ui/date-format';
 import { t } from '../ui/i18n';
+import { openAddressOrSay } from '../ui/open-address';
 import { Main, MainOptions } from '../ui/main';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
@@ -37,17 +37,9 @@ const isText = (value: unknown): value is string => typeof value === 'string' &&
 
 /** Opens the carrier's tracking page; only a web address is opened, anything else is refused. */
 export async function showDelivery(url: unknown): Promise<void> {
-  const cannotOpen = () => Alert.alert(t('tracking.details.cannotOpenLink'));
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) {
-    cannotOpen();
-    return;
-  }
-  try {
-    if (await canOpenURL(url)) await openURL(url);
-    else cannotOpen();
-  } catch {
-    cannotOpen();
-  }
+  const cannotOpen = t('tracking.details.cannotOpenLink');
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) Alert.alert(cannotOpen);
+  else await openAddressOrSay(url, cannotOpen);
 }
 
 export function OrderDetails({ componentId, history, orders, isModal = false, isOverlay = false }: Props) {

@@ -15,7 +15,7 @@ import { push } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
-import { Theme } from '../ui/theme';
+import { floatingShadow, Theme } from '../ui/theme';
 import { ReloadDrawing } from './order-drawings';
 import {
   Busy,
@@ -242,10 +242,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.surfaceColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Theme.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...floatingShadow,
   },
   list: { flex: 1, width: '100%' },
   listContent: { padding: pixelPerfect(16), paddingTop: pixelPerfect(12), gap: pixelPerfect(14) },

@@ -10,7 +10,7 @@ import { Images } from './images';
 import { dismissModal, dismissOverlay, pop, toggleSideMenu } from './navigation';
 import { pixelPerfect } from './scaling';
 import { SVGView } from './svg-view';
-import { useAppTheme } from './theme';
+import { floatingShadow, useAppTheme } from './theme';
 
 /** How a screen wants the frame drawn. */
 export class MainOptions {
@@ -91,12 +91,7 @@ export function Main({ mainOptions, children }: MainProps) {
 
   // The bar's drop shadow. A transparent bar shows it only under its buttons,
   // as a native shadow follows what is drawn; on the web it would be a band.
-  const shadow: ViewStyle = {
-    shadowColor: theme.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  };
+  const shadow: ViewStyle = floatingShadow;
   const disc: ViewStyle = {
     width: button,
     height: button,

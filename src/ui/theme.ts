@@ -30,6 +30,14 @@ export const Theme = Object.freeze({
   secondaryBoldFont: 'Roboto-Bold',
 });
 
+/** The shadow of a control that floats over a screen: a round button, a search field, a bar. */
+export const floatingShadow = Object.freeze({
+  shadowColor: Theme.black,
+  shadowOpacity: 0.15,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+});
+
 export type ThemeRecord = typeof Theme;
 
 /** A theme colour ("#RRGGBB") at the given opacity, 0 to 255. */

@@ -16,9 +16,11 @@ function schemeOf(url: string): string | undefined {
   return match ? match[1].toLowerCase() : undefined;
 }
 
+let schemesForTests: string | undefined;
+
 function openableSchemes(): Set<string> {
   return new Set(
-    settings.openableSchemes
+    (schemesForTests ?? settings.openableSchemes)
       .split(',')
       .map((scheme) => scheme.trim().toLowerCase().replace(/:$/, ''))
       .filter(Boolean),
@@ -98,6 +100,11 @@ export function openedURLs(): readonly string[] {
 
 export function clearOpenedURLs(): void {
   opened.length = 0;
+}
+
+/** Tests say which schemes the device can open, as the setting does; `undefined` restores the setting. */
+export function setOpenableSchemesForTests(schemes: string | undefined): void {
+  schemesForTests = schemes;
 }
 
 /** Tests watch or stub the opening itself; `undefined` restores the browser's. */

@@ -1,0 +1,86 @@
+import { StyleSheet, View } from 'react-native';
+import type { NavigationHistory, ScreenCgvCgu, ScreenPrivacyPolicy, ScreenPropsOf } from '../app/routes';
+import { settings } from '../app/settings';
+import { Button } from '../ui/button';
+import { t, type TextKey } from '../ui/i18n';
+import { Main, MainOptions } from '../ui/main';
+import { dismissModal } from '../ui/navigation';
+import { pixelPerfect } from '../ui/scaling';
+import { Text } from '../ui/text';
+import { useAppTheme } from '../ui/theme';
+import { PolicyFrame } from './policy-frame';
+
+// The terms page and the privacy page: the maker's web page under a heading,
+// and "Fermer", which dismisses the page's modal.
+
+interface PolicyPageProps {
+  componentId: string;
+  history?: NavigationHistory;
+  heading: TextKey;
+  url: string;
+  onClose: () => void;
+}
+
+function PolicyPage({ componentId, history, heading, url, onClose }: PolicyPageProps) {
+  const theme = useAppTheme();
+  const mainOptions = new MainOptions({
+    componentId,
+    history,
+    showNavBar: false,
+    showMenu: false,
+    backgroundColor: theme.backgroundColor,
+    canGoBack: false,
+    hideDecoration: true,
+  });
+  return (
+    <Main mainOptions={mainOptions}>
+      <Text preset="title" align="center" style={styles.heading}>
+        {t(heading)}
+      </Text>
+      <PolicyFrame url={url} />
+      <View style={[styles.band, { backgroundColor: theme.primaryColor }]}>
+        <Button
+          title={t('policyPages.close')}
+          onPress={onClose}
+          style={[styles.close, { backgroundColor: theme.surfaceColor }]}
+          textStyle={{ color: theme.primaryColor }}
+        />
+      </View>
+    </Main>
+  );
+}
+
+export function CgvCgu({ componentId, history }: ScreenPropsOf<typeof ScreenCgvCgu>) {
+  const closeCGVCGUModal = () => dismissModal({ componentId, history });
+  return (
+    <PolicyPage
+      componentId={componentId}
+      history={history}
+      heading="policyPages.termsTitle"
+      url={settings.URLSalesPolicy}
+      onClose={closeCGVCGUModal}
+    />
+  );
+}
+
+export function PrivacyPolicy({ componentId, history }: ScreenPropsOf<typeof ScreenPrivacyPolicy>) {
+  const closePrivacyPolicyModal = () => dismissModal({ componentId, history });
+  return (
+    <PolicyPage
+      componentId={componentId}
+      heading="policyPages.privacyTitle"
+      url={settings.URLConfidentialityPolicy}
+      onClose={closePrivacyPolicyModal}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    alignSelf: 'stretch',
+    paddingHorizontal: pixelPerfect(20),
+    paddingVertical: pixelPerfect(16),
+  },
+  band: { alignSelf: 'stretch', padding: pixelPerfect(16) },
+  close: { alignSelf: 'stretch' },
+});
