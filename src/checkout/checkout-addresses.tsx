@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
 import type { CheckoutAddress, ChosenStore, Recipient } from './checkout-types';
-import { readStoreAddress, storePlaceLine } from './store-address';
+import { readStoreAddress, type StoreAddress } from './payment-orders';
 
 // The address views of the shipping and payment pages, as lines of text.
 // Empty lines are left out, so that a missing field leaves no gap.
@@ -10,6 +10,9 @@ import { readStoreAddress, storePlaceLine } from './store-address';
 export type AddressLine = { text: string; bold?: boolean };
 
 const joined = (...parts: string[]): string => parts.filter((part) => part !== '').join(' ');
+
+/** A store's "postcode town" line; the town alone when its postcode is unknown. */
+export const storePlaceLine = (address: StoreAddress): string => joined(address.postalCode, address.city);
 
 /** A store's phone may hold a "<br />" too; it reads as a line break. */
 const lineBreak = (text: string | undefined): string => (text ?? '').replace('<br />', '\n');
@@ -28,7 +31,7 @@ export function deliveryLines(address: CheckoutAddress): AddressLine[] {
 
 /** In store mode the delivery view shows the store, with the recipient's names and e-mail. */
 export function storeDeliveryLines(store: ChosenStore, recipient: Recipient): AddressLine[] {
-  const address = readStoreAddress(store.description);
+  const address = readStoreAddress(store.description ?? '');
   return [
     { text: store.title ?? '', bold: true },
     { text: joined(recipient.firstName, recipient.lastName), bold: true },
@@ -41,7 +44,7 @@ export function storeDeliveryLines(store: ChosenStore, recipient: Recipient): Ad
 
 /** The chosen store on the shipping page: its title, then its address. */
 export function storeLines(store: ChosenStore): AddressLine[] {
-  const address = readStoreAddress(store.description);
+  const address = readStoreAddress(store.description ?? '');
   return [
     { text: store.title ?? '', bold: true },
     { text: address.street },

@@ -63,7 +63,7 @@ function ModeButton({ row, chosen, onPress }: { row: ModeRow; chosen: boolean; o
   const color = chosen ? Theme.onPrimaryColor : Theme.primaryColor;
   const title = t(row.title);
   const subtitle = row.subtitle ? t(row.subtitle) : undefined;
-  const fee = t(row.fee);
+  const fee = t(row.feeText);
   return (
     <Pressable
       accessibilityRole="radio"

@@ -42,7 +42,8 @@ import type {
   ShippingMode,
 } from './checkout-types';
 import { goToPaiement } from './payment-road';
-import { computeTotals, copiesOf, discountPercent, isCompanyAccount } from './prices';
+import { isCompanyAccount } from './payment-orders';
+import { computeTotals, copiesOf, discountPercent } from './prices';
 import { createQuantitySender, type QuantityUpdate } from './quantity-sender';
 import {
   deliveryAddressFrom,

@@ -1,5 +1,7 @@
 import type { CompanyData, NotificationDetail, UserDetails } from '../services/records';
 import type { CheckoutTotals, ShippingMode } from './checkout-types';
+import { isCompanyAccount } from './payment-orders';
+import { shippingFee } from './shipping';
 
 // The checkout's figures. Every price is in euros including VAT at 20 %; a
 // figure excluding VAT is the figure including it times 1/1.2 as a double.
@@ -9,24 +11,12 @@ import type { CheckoutTotals, ShippingMode } from './checkout-types';
 /** The double nearest to 5/6, that is 1/1.2. */
 export const withoutVat = 0.8333333333333334;
 
-/** The fee of each mode, euros including VAT; none chosen costs nothing. */
-export function shippingFee(mode: ShippingMode | undefined): number {
-  if (mode === 'standard') return 1.5;
-  if (mode === 'express') return 6;
-  return 0;
-}
-
-/** A company account holds a company client code. */
-export function isCompanyAccount(details: UserDetails | undefined): boolean {
-  return typeof details?.company === 'string' && details.company !== '';
-}
-
 /**
  * The discount percent the checkout applies: the stored company discount, for
  * a company account only. A customer pays the provider the full price, so a
  * discount left in the record of one who is no longer a company must not show.
  */
-export function discountPercent(details: UserDetails | undefined, company: CompanyData | undefined): number {
+export function discountPercent(details: UserDetails, company: CompanyData | undefined): number {
   if (!isCompanyAccount(details)) return 0;
   const percent = company?.discount;
   return typeof percent === 'number' && Number.isFinite(percent) && percent > 0 ? percent : 0;

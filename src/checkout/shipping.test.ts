@@ -46,7 +46,7 @@ describe('the check of "Aller au paiement"', () => {
       "Veuillez compléter les coordonnées du lieu de livraison s'il vous plait.",
       "Veuillez sélectionner un magasin pour la livraison s'il vous plait.",
       "Veuillez choisir votre mode de livraison s'il vous plait.",
-      "Ajoutez au moins une copie à votre panier s'il vous plait.",
+      'Votre panier ne contient aucune copie. Ajoutez au moins une copie pour commander.',
     ]);
   });
 });

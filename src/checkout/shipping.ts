@@ -10,32 +10,50 @@ export type ModeRow = {
   mode: ShippingMode;
   title: TextKey;
   subtitle?: TextKey;
-  fee: TextKey;
+  /** Euros including VAT. */
+  fee: number;
+  feeText: TextKey;
   /** Put in `notification.deliveredAt`. */
   delay: string;
 };
 
 /** The mode buttons, in the order the page shows them. */
 export const shippingModes: readonly ModeRow[] = [
-  { mode: 'store', title: 'notification.storeShipping', fee: 'checkout.freeShipping', delay: '5' },
+  {
+    mode: 'store',
+    title: 'notification.storeShipping',
+    fee: 0,
+    feeText: 'checkout.freeShipping',
+    delay: '5',
+  },
   {
     mode: 'standard',
     title: 'notification.standardShipping',
     subtitle: 'notification.homeShipping',
-    fee: 'checkout.standardFee',
+    fee: 1.5,
+    feeText: 'checkout.standardFee',
     delay: '3',
   },
   {
     mode: 'express',
     title: 'notification.expressShipping',
     subtitle: 'notification.homeShipping',
-    fee: 'checkout.expressFee',
+    fee: 6,
+    feeText: 'checkout.expressFee',
     delay: '1 à 2',
   },
 ];
 
+const rowOf = (mode: ShippingMode | undefined): ModeRow | undefined =>
+  shippingModes.find((row) => row.mode === mode);
+
+/** The fee of the mode; none chosen costs nothing. */
+export function shippingFee(mode: ShippingMode | undefined): number {
+  return rowOf(mode)?.fee ?? 0;
+}
+
 export function deliveryDelay(mode: ShippingMode | undefined): string {
-  return shippingModes.find((row) => row.mode === mode)?.delay ?? '3';
+  return rowOf(mode)?.delay ?? '3';
 }
 
 export function emptyAddress(): CheckoutAddress {
@@ -114,8 +132,8 @@ export type Refusal = { title: TextKey; message: TextKey };
 
 /** A cart of no copy has nothing to ship or pay. */
 export const emptyCartRefusal: Refusal = {
-  title: 'checkout.emptyCartTitle',
-  message: 'checkout.emptyCartMessage',
+  title: 'payment.emptyCartTitle',
+  message: 'payment.emptyCartMessage',
 };
 
 /**
@@ -141,6 +159,6 @@ export function shippingRefusal(choice: {
         ? undefined
         : { title: 'checkout.missingStoreTitle', message: 'checkout.missingStoreMessage' };
     default:
-      return { title: 'checkout.noModeTitle', message: 'checkout.noModeMessage' };
+      return { title: 'payment.modeTitle', message: 'payment.modeMessage' };
   }
 }

@@ -380,10 +380,6 @@ export const Translations = {
       incompleteAddressMessage: "Veuillez compléter les coordonnées du lieu de livraison s'il vous plait.",
       missingStoreTitle: 'Magasin manquant',
       missingStoreMessage: "Veuillez sélectionner un magasin pour la livraison s'il vous plait.",
-      noModeTitle: 'Choix de livraison',
-      noModeMessage: "Veuillez choisir votre mode de livraison s'il vous plait.",
-      emptyCartTitle: 'Panier vide',
-      emptyCartMessage: "Ajoutez au moins une copie à votre panier s'il vous plait.",
       quantityFailedTitle: 'Quantité non enregistrée',
       quantityFailedNoAnswer:
         'Le serveur est injoignable : la quantité de la commande #%{reference} n’a pas été enregistrée. Vérifiez votre connexion, puis réessayez.',
