@@ -101,8 +101,11 @@ test('two copies collected in a store picked on the map: the payment page sums t
   await expect(shipping).toContainText('DestinataireAna Martinana@example.fr');
 });
 
-test('standard delivery to a typed address, then the totals with shipping', async ({ page, request }) => {
-  await openProposal(page, request, 9.9);
+test('standard delivery to a typed address, the totals with shipping, then paid at the provider', async ({
+  page,
+  request,
+}) => {
+  const { user, id } = await openProposal(page, request, 9.9);
   await page.getByRole('button', { name: 'Ajouter une copie' }).click();
   await page.getByRole('button', { name: 'Valider mon panier' }).click();
 
@@ -140,4 +143,30 @@ test('standard delivery to a typed address, then the totals with shipping', asyn
   await expect(delivery).toContainText('3 rue Haute');
   await expect(delivery).toContainText('78000 Versailles');
   await expect(page.getByText('(délai moyen de livraison: 3 jours)', { exact: false })).toBeVisible();
+
+  await page.getByRole('checkbox', { name: /^Je déclare avoir pris connaissances/ }).click();
+  await page.getByRole('button', { name: 'Payer' }).click();
+  const hosted = page.frameLocator('iframe[title="Page de paiement"]');
+  await hosted.getByRole('button', { name: 'Payer' }).click();
+  await expect(alert.getByText('Merci !')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  // The checkout closes with the web view: Home again.
+  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
+  await expect(page.getByTestId('checkout-summary')).toHaveCount(0);
+
+  // The provider was asked the total shown, for this order at its two copies.
+  const payments = await control<
+    { id: string; amount: { value: string }; metadata: { order: { order_id: number; quantity: number }[] } }[]
+  >(request, 'GET', 'payment-orders');
+  const mine = payments.filter((payment) => payment.metadata?.order?.some((line) => line.order_id === id));
+  expect(mine.map((payment) => [payment.amount.value, payment.metadata.order])).toEqual([
+    ['21.30', [{ order_id: id, quantity: 2, unit_price: 9.9 }]],
+  ]);
+  await expect
+    .poll(async () =>
+      (await control<{ id: number; client_state: string }[]>(request, 'GET', `orders?uuid=${user.uuid}`)).map(
+        (order) => order.client_state,
+      ),
+    )
+    .toEqual(['payed']);
 });
