@@ -14,24 +14,14 @@ import {
   readStoreAddress,
   storedDetails,
 } from './payment-orders';
+import { emptyAddress as anEmptyAddress } from './shipping';
 
 // The payment page's last button as pure functions: its checks, the company
 // orders and the payment order it builds, and what it stores.
 
 const line = cartLine;
 
-const emptyAddress: CheckoutAddress = {
-  firstname: '',
-  lastname: '',
-  organization_name: '',
-  email: '',
-  phone: '',
-  address_1: '',
-  address_2: '',
-  zip_code: '',
-  city: '',
-  country: 'France',
-};
+const emptyAddress = anEmptyAddress();
 
 const delivery: CheckoutAddress = {
   firstname: 'Ana',
