@@ -11,6 +11,7 @@ import {
   signedInStorage,
   startApp,
   startSignedIn,
+  waitForPushChannel,
 } from './helpers';
 
 // On the smallest phone every control a finger can reach keeps a hit area of
@@ -123,6 +124,42 @@ test('the address form, its city choices and its company dialog keep 44 × 44 hi
   await page.getByRole('button', { name: "J'ai un compte ENTREPRISE : ACME" }).click();
   await page.waitForTimeout(300); // the dialog's fade
   await expectFullTargets(page, ['Effacer', 'Annuler', 'Valider', 'Supprimer mon code']);
+});
+
+test('the checkout’s steppers, steps, modes and boxes keep 44 × 44 hit areas at 320 × 568', async ({
+  page,
+  request,
+}) => {
+  const user = await seedUser(request);
+  const [master] = await seedOrders(request, user, [{ children: [proposal('r9ezkm'), proposal('ab12cd')] }]);
+  const details = { delivery_name: 'Jeanne', delivery_last_name: 'Durand', delivery_street: '3 rue Haute' };
+  await page.context().grantPermissions(['notifications']);
+  await startApp(page, signedInStorage(user, { userDetails: details }));
+  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
+  await waitForPushChannel(request, user);
+  await pushData(request, user, { order_id: master.id });
+  await page.getByRole('button', { name: 'OUVRIR' }).click();
+  await expectFullTargets(page, [
+    'Fermer',
+    'Panier',
+    'Retirer une copie',
+    'Ajouter une copie',
+    'Valider mon panier',
+  ]);
+
+  await page.getByRole('button', { name: 'Valider mon panier' }).click();
+  await page.waitForTimeout(400); // the page's slide
+  await expectFullTargets(page, [
+    'Panier',
+    'Expédition',
+    "Standard (3 jours), À l'adresse de votre choix, 1,5 €",
+  ]);
+  await page.getByRole('radio', { name: 'Standard (3 jours)' }).click();
+  await page.getByRole('button', { name: 'Fermer' }).last().click();
+  await page.getByRole('button', { name: 'Aller au paiement' }).click();
+  await page.waitForTimeout(400);
+  await page.getByRole('link', { name: 'Politique de confidentialité' }).scrollIntoViewIfNeeded();
+  await expectFullTargets(page, ['Conditions générales de ventes', 'Politique de confidentialité', 'Payer']);
 });
 
 test.describe('with the location granted in Lyon', () => {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { OrderCamera } from '../capture/order-camera';
 import { OrderPicturesSendingWithProgress } from '../capture/sending-page';
 import { AddressForm } from '../checkout/address-form';
+import { OrderNotification } from '../checkout/checkout';
 import { VTWebView } from '../checkout/vt-web-view';
 import { AppMenu } from '../shell/app-menu';
 import { ConcentNotification } from '../shell/consent-notification';
@@ -49,6 +50,7 @@ import {
   ScreenOnBoarding,
   ScreenOrderCamera,
   ScreenOrderDetails,
+  ScreenOrderNotification,
   ScreenOrderPicturesSendingWithProgress,
   ScreenOrdersList,
   ScreenPersonalData,
@@ -91,6 +93,7 @@ export const screenComponents: ScreenRegistry = {
   [ScreenOrdersList]: () => OrdersList,
   [ScreenOrderDetails]: () => OrderDetails,
   [ScreenMultipleOrder]: () => MultipleOrder,
+  [ScreenOrderNotification]: () => OrderNotification,
   [ScreenAboutVantro]: () => AboutVantro,
   [ScreenCgvCgu]: () => CgvCgu,
   [ScreenPrivacyPolicy]: () => PrivacyPolicy,

@@ -14,24 +14,14 @@ import {
   readStoreAddress,
   storedDetails,
 } from './payment-orders';
+import { emptyAddress as anEmptyAddress } from './shipping';
 
 // The payment page's last button as pure functions: its checks, the company
 // orders and the payment order it builds, and what it stores.
 
 const line = cartLine;
 
-const emptyAddress: CheckoutAddress = {
-  firstname: '',
-  lastname: '',
-  organization_name: '',
-  email: '',
-  phone: '',
-  address_1: '',
-  address_2: '',
-  zip_code: '',
-  city: '',
-  country: 'France',
-};
+const emptyAddress = anEmptyAddress();
 
 const delivery: CheckoutAddress = {
   firstname: 'Ana',
@@ -259,6 +249,14 @@ describe('readStoreAddress', () => {
     ['3 rue Saint-Martin<br />Foix', { street: '3 rue Saint-Martin', postalCode: '', city: 'Foix' }],
     ['12 rue Haute<br/>75004 Paris 4e', { street: '12 rue Haute', postalCode: '75004', city: 'Paris 4e' }],
     ['Place de la Gare', { street: 'Place de la Gare', postalCode: '', city: '' }],
+    [
+      'Centre commercial Les Arcades, boulevard Gambetta<br />Ajaccio',
+      { street: 'Centre commercial Les Arcades, boulevard Gambetta', postalCode: '', city: 'Ajaccio' },
+    ],
+    [
+      ' 2 place du Marché <br /> 13100  Aix-en-Provence ',
+      { street: '2 place du Marché', postalCode: '13100', city: 'Aix-en-Provence' },
+    ],
   ])('%s', (description, address) => {
     expect(readStoreAddress(description)).toEqual(address);
   });

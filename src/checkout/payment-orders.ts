@@ -8,7 +8,8 @@ import type {
   UserDetails,
 } from '../services/records';
 import type { TextKey } from '../ui/i18n';
-import type { CheckoutAddress, CheckoutSnapshot, ChosenStore, ShippingMode } from './checkout-types';
+import type { CheckoutAddress, CheckoutSnapshot, ChosenStore } from './checkout-types';
+import { shippingFee } from './shipping';
 
 // What the payment page's last button sends, built from the checkout as it
 // stood at the press: the checks, the company orders, the payment order and
@@ -122,8 +123,6 @@ export function readStoreAddress(description: string): StoreAddress {
   return { street: street.trim(), postalCode, city: city.trim() };
 }
 
-const shippingFees: Record<ShippingMode, number> = { store: 0, standard: 1.5, express: 6 };
-
 function paymentLines(snapshot: CheckoutSnapshot, shippingName: string): PaymentLine[] {
   const mode = snapshot.shippingMode;
   const lines: PaymentLine[] = snapshot.lines.map((line) => ({
@@ -137,7 +136,7 @@ function paymentLines(snapshot: CheckoutSnapshot, shippingName: string): Payment
     quantity: 1,
     type: 'shipping_fee',
     name: shippingName,
-    unitPrice: mode === undefined ? 0 : shippingFees[mode],
+    unitPrice: shippingFee(mode),
   });
   return lines;
 }

@@ -29,7 +29,12 @@ export function formatAmount(euros: number): string {
   return formatCents(toCents(euros));
 }
 
-/** Euros as users see them: "9,90 €" (the same rounding, a decimal comma, a blank and the sign). */
-export function formatPrice(euros: number): string {
-  return `${formatAmount(euros).replace('.', ',')} €`;
+/**
+ * Euros as users see them: "9,90 €" (the same rounding, a decimal comma, a
+ * blank and the unit). A negative amount keeps its minus even when it rounds
+ * to zero, so a small deduction never reads as nothing; −0 has no sign.
+ */
+export function formatPrice(euros: number, unit = '€'): string {
+  const sign = euros < 0 ? '-' : '';
+  return `${sign}${formatAmount(Math.abs(euros)).replace('.', ',')} ${unit}`;
 }
