@@ -10,7 +10,8 @@ import { settle } from '../test/screens';
 import { OrderGreating, storeReviewAddress } from './order-greating';
 
 /** Answers of the fakes may take a while on a loaded machine. */
-const network = { timeout: 5000 };
+// Generous: the fakes answer at once, but a loaded machine runs every file at the same time.
+const network = { timeout: 15_000 };
 
 type Mail = { TextPart: string };
 

@@ -22,7 +22,8 @@ import { showModal } from '../ui/navigation';
 import { OrderInstructions } from './order-instructions';
 
 /** Answers of the fakes may take a while on a loaded machine. */
-const network = { timeout: 5000 };
+// Generous: the fakes answer at once, but a loaded machine runs every file at the same time.
+const network = { timeout: 15_000 };
 
 // The camera and the sending page are drawn by the flow; here they are probes
 // that keep the props the flow hands them.

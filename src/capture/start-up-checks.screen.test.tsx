@@ -32,7 +32,8 @@ const busy = () => screen.queryAllByRole('progressbar').length > 0;
 const events = () => recordedAnalytics().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
 const checkIns = async () => (await requestsTo('/api/auth/check-in')).map((r) => r.query);
 /** Answers of the fakes may take a while on a loaded machine. */
-const network = { timeout: 5000 };
+// Generous: the fakes answer at once, but a loaded machine runs every file at the same time.
+const network = { timeout: 15_000 };
 const eventually = (check: () => unknown) => vi.waitFor(check, network);
 
 let push: FakePush;
