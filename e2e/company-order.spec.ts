@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { failFirst } from './capture';
 import {
   control,
   proposal,
@@ -36,19 +37,8 @@ for (const { failSecond, title } of [
       .find((order) => order.id === master.id)
       ?.child_orders?.map((child) => child.id);
     expect(lines).toHaveLength(2);
-    let calls = 0;
     // Only this page's second finalisation is refused: the tests beside it are not touched.
-    await page.route('**/api/auth/finalize-company-order', async (route) => {
-      if (++calls === 2 && failSecond) {
-        await route.fulfill({
-          status: 500,
-          contentType: 'application/json',
-          body: '{"message":"Server Error"}',
-        });
-        return;
-      }
-      await route.continue();
-    });
+    const calls = await failFirst(page, '**/api/auth/finalize-company-order', failSecond ? 2 : 0);
     await page.context().grantPermissions(['notifications']);
     await startApp(
       page,
@@ -73,7 +63,7 @@ for (const { failSecond, title } of [
     )
       .filter((call) => call.uuid === user.uuid)
       .map((call) => Number(call.body.order_id));
-    expect(calls).toBe(2);
+    expect(calls()).toBe(2);
     // The refused call never reached the backend.
     expect(placed).toEqual(failSecond ? lines?.slice(0, 1) : lines);
     await alert.getByRole('button', { name: "C'est noté !" }).click();
