@@ -61,13 +61,14 @@ export const submissionsOf = async (page: Page, user: SeededUser): Promise<Submi
   (await control<Submission[]>(page.request, 'GET', 'submissions')).filter((s) => s.uuid === user.uuid);
 
 /**
- * The first request of this page to `url` answers 500, the others go through:
- * the tests sharing the fakes are not touched. Gives how many were seen.
+ * The `nth` request of this page to `url` (the first unless told, none for 0)
+ * answers 500, the others go through: the tests sharing the fakes are not
+ * touched. Gives how many were seen.
  */
-export async function failFirst(page: Page, url: string | RegExp): Promise<() => number> {
+export async function failFirst(page: Page, url: string | RegExp, nth = 1): Promise<() => number> {
   let seen = 0;
   await page.route(url, async (route) => {
-    if (seen++ === 0) {
+    if (++seen === nth) {
       await route.fulfill({
         status: 500,
         contentType: 'application/json',

@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, seedOrders, seedUser, startSignedIn, type SeededUser } from './helpers';
+import {
+  control,
+  seedOrders,
+  seedUser,
+  startSignedIn,
+  typeDeliveryAddress,
+  type SeededUser,
+} from './helpers';
 
 // The checkout as a user meets it: the expert's proposal arrives by push, the
 // overlay's "OUVRIR" opens the cart, and the user goes on to the payment page.
@@ -117,16 +124,7 @@ test('standard delivery to a typed address, the totals with shipping, then paid 
 
   await page.getByRole('radio', { name: 'Standard (3 jours)' }).click();
   await expect(page.getByRole('heading', { name: 'Adresse de livraison' }).first()).toBeVisible();
-  await field(page, 'Prénom').fill('Jeanne');
-  await field(page, 'Nom').fill('Durand');
-  await field(page, 'Email').fill('jeanne@example.fr');
-  await field(page, 'Téléphone').fill('0612345678');
-  await field(page, 'Adresse').fill('3 rue Haute');
-  await field(page, 'Code postal').fill('78000');
-  await field(page, 'Code postal').blur();
-  // The one commune of the code fills the town.
-  await expect(field(page, 'Ville')).toHaveValue('Versailles');
-  await page.getByRole('button', { name: 'Valider' }).click();
+  await typeDeliveryAddress(page);
 
   await expect(page.getByText('2 clés')).toBeVisible();
   await expect

@@ -255,3 +255,18 @@ export async function openInCenter(page: Page, route: string): Promise<void> {
     { module: '/src/ui/navigation.ts', name: route },
   );
 }
+
+/** On the shipping page's address form: a delivery address typed in full, the town filled from its postcode. */
+export async function typeDeliveryAddress(page: Page): Promise<void> {
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await field('Prénom').fill('Jeanne');
+  await field('Nom').fill('Durand');
+  await field('Email').fill('jeanne@example.fr');
+  await field('Téléphone').fill('0612345678');
+  await field('Adresse').fill('3 rue Haute');
+  await field('Code postal').fill('78000');
+  await field('Code postal').blur();
+  // The one commune of the code fills the town.
+  await expect(field('Ville')).toHaveValue('Versailles');
+  await page.getByRole('button', { name: 'Valider' }).click();
+}
