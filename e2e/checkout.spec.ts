@@ -38,6 +38,13 @@ async function openProposal(
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
+/** On the shipping page: standard delivery, to an address typed in its form, which leads to the payment page. */
+async function chooseStandardDelivery(page: Page): Promise<void> {
+  await page.getByRole('radio', { name: 'Standard (3 jours)' }).click();
+  await expect(page.getByRole('heading', { name: 'Adresse de livraison' }).first()).toBeVisible();
+  await typeDeliveryAddress(page);
+}
+
 const updates = async (request: APIRequestContext, user: SeededUser) =>
   (await control<{ uuid: string; order_id: number; quantity: number }[]>(request, 'GET', 'order-updates'))
     .filter((update) => update.uuid === user.uuid)
@@ -122,9 +129,7 @@ test('standard delivery to a typed address, the totals with shipping, then paid 
   await expect(alert.getByText('Choix de livraison')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
 
-  await page.getByRole('radio', { name: 'Standard (3 jours)' }).click();
-  await expect(page.getByRole('heading', { name: 'Adresse de livraison' }).first()).toBeVisible();
-  await typeDeliveryAddress(page);
+  await chooseStandardDelivery(page);
 
   await expect(page.getByText('2 clés')).toBeVisible();
   await expect
@@ -167,4 +172,35 @@ test('standard delivery to a typed address, the totals with shipping, then paid 
       ),
     )
     .toEqual(['payed']);
+});
+
+test.describe('the payment page’s links', () => {
+  for (const [link, heading] of [
+    ['Conditions générales de ventes', "Conditions générales de vente et d'utilisation"],
+    ['Politique de confidentialité', 'Politique de confidentialité'],
+  ] as const) {
+    test(`"${link}" opens its page over the checkout, and "Fermer" comes back to the payment page`, async ({
+      page,
+      request,
+    }) => {
+      await openProposal(page, request, 9.9);
+      await page.getByRole('button', { name: 'Valider mon panier' }).click();
+      await chooseStandardDelivery(page);
+      const pay = page.getByRole('button', { name: 'Payer' });
+      await expect(pay).toBeVisible();
+
+      await page.getByRole('link', { name: link }).click();
+      await expect(page.getByText(heading, { exact: true }).last()).toBeVisible();
+      // The maker's page shows inside the app (the fakes stand in for it).
+      await expect(
+        page.frameLocator('iframe').getByRole('heading', { name: heading.replace("'", '’') }),
+      ).toBeVisible();
+      await expect(pay).toBeHidden();
+
+      await page.getByRole('button', { name: 'Fermer' }).last().click();
+      await expect(page.frameLocator('iframe').getByRole('heading')).toHaveCount(0);
+      await expect(pay).toBeVisible();
+      await expect(page.getByTestId('checkout-summary')).toBeVisible();
+    });
+  }
 });

@@ -68,7 +68,7 @@ import {
 } from './routes';
 
 /** The screens of this build, each under its route and taking that route's props. */
-export type ScreenRegistry = { readonly [R in Route]?: () => ComponentType<ScreenPropsOf<R>> };
+export type ScreenRegistry = { readonly [R in Route]: () => ComponentType<ScreenPropsOf<R>> };
 
 // The screen registry: each route with the component drawn under it.
 export const screenComponents: ScreenRegistry = {

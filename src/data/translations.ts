@@ -13,7 +13,6 @@ export const Translations = {
   fr: {
     app: {
       legalMention: settings.brandLegalMention,
-      notAvailable: 'Cet écran n’est pas encore disponible.',
     },
     splash: {
       title: 'Clé VANTRO\nby VANTRO',

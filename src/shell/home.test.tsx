@@ -18,8 +18,6 @@ import { sideMenu, toggleSideMenu } from '../ui/navigation';
 import { AppMenu } from './app-menu';
 import { Home } from './home';
 
-const notAvailable = 'Cet écran n’est pas encore disponible.';
-
 // A covered layer keeps its layout but is invisible and hidden from assistive
 // technology, which gives its buttons no accessible name: found by their label.
 const orderButton = () => screen.queryByLabelText('Commander une clé');
@@ -61,27 +59,24 @@ describe('Home and the onboarding', () => {
     expect(screen.queryByText('⚠️ Version Staging ⚠️')).toBeNull();
   });
 
-  it('shows its content a second later when the flag cannot be read and no onboarding exists yet', async () => {
+  it('opens the onboarding and shows its content a second later when the flag cannot be read', async () => {
     setKeyValueStoreForTests(failingKeyValueStore());
+    registerProbes('/onBoarding');
     await openHomeWithMenu('real');
+    expect(shown('/onBoarding')).toHaveLength(1);
     expect(orderButton()).toBeNull();
     await advance(1000);
     expect(orderButton()).not.toBeNull();
-    expect(screen.queryByText(notAvailable)).toBeNull();
   });
 
-  it.each<[string, boolean]>([
-    ['opens the order flow as a modal', true],
-    ['tells that the order flow is not there yet', false],
-  ])('the order button records "order_from_home" and %s', async (_name, registered) => {
+  it('the order button records "order_from_home" and opens the order flow as a modal', async () => {
     localStorage.setItem(KeySkipOnBoarding, 'true');
-    if (registered) registerProbes('/orderInstructions');
+    registerProbes('/orderInstructions');
     await openHomeWithMenu('real');
     fireEvent.click(orderButton()!);
     await settle();
     expect(recordedAnalytics()).toContainEqual({ kind: 'event', name: 'order_from_home' });
-    expect(shown('/orderInstructions')).toHaveLength(registered ? 1 : 0);
-    expect(screen.queryByText(notAvailable) !== null).toBe(!registered);
+    expect(shown('/orderInstructions')).toHaveLength(1);
   });
 });
 
@@ -100,15 +95,15 @@ describe('the side menu', () => {
       expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
-  it.each<[string, string, boolean]>([
-    ['Accueil', '/Home', true],
-    ['Trouver un magasin', '/map', true],
-    ['Mes commandes', '/ordersList', false],
-    ['Mes coordonnées', '/personnalData', true],
-    ['Nous contacter', '/contactUs', true],
-    ['À propos', '/aboutVantro', false],
-  ])('"%s" opens %s when it exists, and the menu closes', async (name, route, registered) => {
-    if (registered && route !== '/Home') registerProbes(route);
+  it.each<[string, string]>([
+    ['Accueil', '/Home'],
+    ['Trouver un magasin', '/map'],
+    ['Mes commandes', '/ordersList'],
+    ['Mes coordonnées', '/personnalData'],
+    ['Nous contacter', '/contactUs'],
+    ['À propos', '/aboutVantro'],
+  ])('"%s" opens %s in the centre, and the menu closes', async (name, route) => {
+    if (route !== '/Home') registerProbes(route);
     await openHomeWithMenu('probe');
     const homeId = probeProps('/Home').componentId;
     await act(async () => toggleSideMenu({ componentId: homeId, visible: true }));
@@ -118,14 +113,8 @@ describe('the side menu', () => {
     await settle();
     expect(menuLayer().rightVisible).toBe(false);
     const center = menuLayer().center.screens;
-    if (registered) {
-      expect(center.map((s) => s.name)).toEqual([route]);
-      expect(center[0].id).not.toBe(homeId);
-      expect(center[0].props).toEqual({ showMenu: true, launchFromMenu: true });
-      expect(screen.queryByText(notAvailable)).toBeNull();
-    } else {
-      expect(center.map((s) => s.id)).toEqual([homeId]);
-      expect(screen.getByText(notAvailable)).toBeTruthy();
-    }
+    expect(center.map((s) => s.name)).toEqual([route]);
+    expect(center[0].id).not.toBe(homeId);
+    expect(center[0].props).toEqual({ showMenu: true, launchFromMenu: true });
   });
 });

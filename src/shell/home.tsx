@@ -20,7 +20,7 @@ export const onBoardingReadyDelayMs = 1000;
 const bodyKeys = ['home.body1', 'home.body2', 'home.body3', 'home.body4'] as const;
 
 function openOnBoardingModal(): void {
-  showModal({ name: ScreenOnBoarding, unasked: true });
+  showModal({ name: ScreenOnBoarding });
 }
 
 function goToOrderInsructions(): void {

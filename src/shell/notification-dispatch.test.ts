@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenInAppNotification, ScreenOrderDetails } from '../app/routes';
-import { resetAlertsForTests } from '../platform/alert';
-import { currentAlert } from '../platform/alert/alert-queue';
-import { Navigation, resetNavigatorForTests } from '../platform/navigator';
+import { Navigation } from '../platform/navigator';
 import type { Order, OrdersByState } from '../services/records';
 import { addFault, control, requestsTo, signedInUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
@@ -14,7 +12,7 @@ import {
   readOrderId,
 } from './notification-dispatch';
 
-// The real helper runs, so that its check of the build is part of what is tested.
+// The real helper runs, so that the overlay it opens is part of what is tested.
 vi.mock('../ui/navigation', async (importOriginal) => {
   const original = await importOriginal<typeof import('../ui/navigation')>();
   return { ...original, showOverlay: vi.fn(original.showOverlay) };
@@ -37,18 +35,10 @@ function groupsOf(...orders: Order[]): OrdersByState {
 beforeEach(() => {
   resetPlatform();
   vi.mocked(showOverlay).mockClear();
-  // The overlays open only screens that are in the build.
+  // The screens the overlays open.
   for (const route of [ScreenInAppNotification, ScreenOrderDetails]) {
     Navigation.registerComponent(route, () => () => null);
   }
-});
-
-it('opens nothing, and says nothing, for a screen that is not in the build', () => {
-  resetNavigatorForTests();
-  resetAlertsForTests();
-  checkServiceNotification(groupsOf(order(1, 'payed')));
-  expect(Navigation.getState().overlays).toEqual([]);
-  expect(currentAlert()).toBeUndefined();
 });
 
 describe('checkServiceNotification', () => {

@@ -12,11 +12,10 @@ import { StorePinDrawing } from './in-app-notification-drawings';
 // What the in-app sheet and the notification screen share about the in-store
 // coupon: the promo code and the way to the store map.
 
-/** Opens the store map in coupon mode; false when it is not in this build (nothing is sent then). */
-export function openStoreMapForCoupon(): boolean {
-  if (!showModal({ name: ScreenMap, passProps: { isModal: true, isCouponNotification: true } })) return false;
+/** Opens the store map in coupon mode. */
+export function openStoreMapForCoupon(): void {
+  showModal({ name: ScreenMap, passProps: { isModal: true, isCouponNotification: true } });
   trackEvent({ event: analyticEvents.analyticsEventOpenMapWhenThereIsCouponInNotification });
-  return true;
 }
 
 export function PromoPill({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -62,12 +62,9 @@ function entry(type: EntryType, keys: number, firstReference = 'r9ezkm'): Notifi
 
 // --- the real navigator, with probes for the screens the sheet opens
 
-async function showSheet(
-  passProps: Record<string, unknown>,
-  targets = [ScreenOrderNotification, ScreenNotification, ScreenMap],
-) {
+async function showSheet(passProps: Record<string, unknown>) {
   registerScreen(ScreenInAppNotification, InAppNotification);
-  registerProbes(...targets);
+  registerProbes(ScreenOrderNotification, ScreenNotification, ScreenMap);
   await renderNavigator();
   act(() =>
     showOverlay({
@@ -220,16 +217,6 @@ describe('InAppNotification: opening entries', () => {
     expect(screen.getByText('Réf. : FIRST')).toBeTruthy();
     expect(screen.queryByText('Réf. : SECOND')).toBeNull();
     expect(screen.getByText('Votre clé nécessite une analyse supplémentaire.')).toBeTruthy();
-  });
-
-  it('keeps the entry and says so when the screen to open is not there yet', async () => {
-    await showSheet({ keys: [entry('proposal_sent', 1)] }, []);
-    press('OUVRIR');
-    await flush();
-    expect(alertText()).toContain('Cet écran n’est pas encore disponible.');
-    expect(screen.getByText('Bonne nouvelle !')).toBeTruthy();
-    expect(overlayOpen()).toBe(true);
-    expect(events()).toEqual([]);
   });
 });
 

@@ -63,14 +63,14 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
     void openIfPossible(mailto, `${mailto}?subject=${encodeURIComponent(mailSubject(current.current))}`);
   };
 
-  /** Opens the entry at `index`; false when its screen cannot be shown. */
+  /** Opens the entry at `index`; false when there is no such entry. */
   const onOpenNotification = (index: number): boolean => {
     const entry = current.current[index];
     if (!entry) return false;
     const isProposal = entry.type === 'proposal_sent';
     const target = isProposal ? ScreenOrderNotification : ScreenNotification;
     // The details list itself: the checkout sets quantities in these records.
-    if (!showModal({ name: target, passProps: { type: entry.type, data: entry.details } })) return false;
+    showModal({ name: target, passProps: { type: entry.type, data: entry.details } });
     if (isProposal) trackEvent({ event: analyticEvents.analyticsEventOpenOrderInNotification });
     const remaining = current.current.filter((_entry, i) => i !== index);
     current.current = remaining;
@@ -84,7 +84,7 @@ export function InAppNotification({ componentId, keys, type, isOverlay = false }
   const mapOpened = useRef(false);
   const findAStore = () => {
     if (mapOpened.current) return;
-    if (!openStoreMapForCoupon()) return;
+    openStoreMapForCoupon();
     mapOpened.current = true;
     closeSheet();
   };

@@ -40,9 +40,9 @@ function detail(init: Partial<NotificationDetail> = {}): NotificationDetail {
   };
 }
 
-async function showScreen(type: EntryType, data: NotificationDetail[], probes: string[] = [ScreenMap]) {
+async function showScreen(type: EntryType, data: NotificationDetail[]) {
   registerScreen(ScreenNotification, Notification as ComponentType<ScreenProps>);
-  registerProbes(...probes);
+  registerProbes(ScreenMap);
   await renderNavigator();
   act(() => void showModal({ name: ScreenNotification, passProps: { type, data } }));
   await flush();
@@ -168,14 +168,6 @@ describe('Notification: leaving', () => {
     expect(probeProps(ScreenMap)).toMatchObject({ isModal: true, isCouponNotification: true });
     expect(events()).toEqual(['open_map_when_coupon']);
     expect(Navigation.getState().modals).toHaveLength(2);
-  });
-
-  it('says so, and sends nothing, while the map is not in the build', async () => {
-    await showScreen('bad_photo', [detail()], []);
-    press('Trouvez votre boutique Vantro');
-    await flush();
-    expect(screen.getByRole('alert').textContent).toContain('Cet écran n’est pas encore disponible.');
-    expect(events()).toEqual([]);
   });
 
   it('is dismissed by the frame’s close button', async () => {

@@ -71,7 +71,7 @@ export function Notification({ componentId, type, data }: NotificationProps) {
   });
 
   const showFullScreen = (uri: string) => setFullScreenPhoto(uri);
-  const findAStore = () => void openStoreMapForCoupon();
+  const findAStore = () => openStoreMapForCoupon();
 
   return (
     <Main mainOptions={mainOptions}>

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ScreenAppMenu, ScreenHome, type Route } from '../app/routes';
-import { currentAlert } from '../platform/alert/alert-queue';
+import { ScreenHome } from '../app/routes';
 import { Navigation } from '../platform/navigator';
 import { setOSForTests, type OS } from '../platform/os';
 import { resetPlatform } from '../test/platform';
@@ -154,27 +153,4 @@ describe('stack helpers', () => {
       expect(Navigation.getState()).toBe(before);
     },
   );
-});
-
-describe('a route whose screen is not in the build', () => {
-  const gone: Route = '/orderInstructions';
-  const notAvailable = 'Cet écran n’est pas encore disponible.';
-
-  it.each<[string, () => boolean, boolean]>([
-    ['push', () => push({ componentId: 'c1', name: gone }), true],
-    ['showModal', () => showModal({ name: gone }), true],
-    [
-      'showModal for a screen the user did not ask for',
-      () => showModal({ name: gone, unasked: true }),
-      false,
-    ],
-    ['showOverlay, which comes unasked', () => showOverlay({ name: gone }), false],
-    ['sideMenu', () => sideMenu({ name: gone, sideMenu: ScreenAppMenu }), true],
-    ['changerCenterView', () => changerCenterView({ name: '/contactUs' }), true],
-  ])('%s opens nothing and tells the user so when asked', (_name, open, told) => {
-    const before = Navigation.getState();
-    expect(open()).toBe(false);
-    expect(Navigation.getState()).toBe(before);
-    expect(currentAlert()?.title).toBe(told ? notAvailable : undefined);
-  });
 });

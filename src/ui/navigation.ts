@@ -1,9 +1,7 @@
 import type { NavigationHistory, Route, RouteProps } from '../app/routes';
-import { Alert } from '../platform/alert';
 import { Navigation } from '../platform/navigator';
 import type { NavigatorOptions } from '../platform/navigator/types';
 import { getOS } from '../platform/os';
-import { t } from './i18n';
 
 // Every change of screen goes through these helpers, so that each kind of
 // presentation looks the same on each platform. A route names its screen's
@@ -36,8 +34,6 @@ export type ModalRequest<R extends Route> = Opening<R> & {
   /** The new screen's componentId, for an opener that dismisses it itself; one is made up otherwise. */
   id?: string;
   isTransparent?: boolean;
-  /** The user did not ask for this screen: if it is not in the build, nothing is said. */
-  unasked?: boolean;
 };
 
 export type OverlayRequest<R extends Route> = Opening<R> & { isTransparent?: boolean };
@@ -60,14 +56,6 @@ export type CenterViewRequest<R extends MenuRoute> = {
 
 export type ToggleSideMenuRequest = ScreenRequest & { visible?: boolean };
 
-// Until every screen of the route table is in the build, a route without its
-// screen is caught here, the one place; this goes when the last screen lands.
-function inBuild(route: Route, unasked = false): boolean {
-  if (Navigation.isRegistered(route)) return true;
-  if (!unasked) Alert.alert(t('app.notAvailable'));
-  return false;
-}
-
 /** The options of a new modal or overlay: a copy of the caller's, never the record itself. */
 export function modalOptions(options: NavigatorOptions | undefined, isTransparent = false): NavigatorOptions {
   const result: NavigatorOptions = { ...(options ?? {}) };
@@ -79,22 +67,17 @@ export function modalOptions(options: NavigatorOptions | undefined, isTransparen
   return result;
 }
 
-// The opening helpers say whether the screen was shown: false only for a screen not in the build.
-
-export function push<R extends Route>(request: PushRequest<R>): boolean {
-  if (!inBuild(request.name)) return false;
+export function push<R extends Route>(request: PushRequest<R>): void {
   void Navigation.push(request.componentId, {
     component: { name: request.name, passProps: request.passProps ?? {}, options: request.options ?? {} },
   });
-  return true;
 }
 
 export function pop(request: ScreenRequest): void {
   void Navigation.pop(request.componentId);
 }
 
-export function showModal<R extends Route>(request: ModalRequest<R>): boolean {
-  if (!inBuild(request.name, request.unasked)) return false;
+export function showModal<R extends Route>(request: ModalRequest<R>): void {
   void Navigation.showModal({
     stack: {
       children: [
@@ -109,12 +92,9 @@ export function showModal<R extends Route>(request: ModalRequest<R>): boolean {
       ],
     },
   });
-  return true;
 }
 
-/** An overlay comes with news, never at the user's asking: one not in the build is left out silently. */
-export function showOverlay<R extends Route>(request: OverlayRequest<R>): boolean {
-  if (!inBuild(request.name, true)) return false;
+export function showOverlay<R extends Route>(request: OverlayRequest<R>): void {
   void Navigation.showOverlay({
     component: {
       name: request.name,
@@ -122,7 +102,6 @@ export function showOverlay<R extends Route>(request: OverlayRequest<R>): boolea
       options: modalOptions(request.options, request.isTransparent),
     },
   });
-  return true;
 }
 
 export function dismissModal(request: ScreenRequest): void {
@@ -133,8 +112,7 @@ export function dismissOverlay(request: ScreenRequest): void {
   void Navigation.dismissOverlay(request.componentId);
 }
 
-export function sideMenu<R extends Route>(request: SideMenuRequest<R>): boolean {
-  if (!inBuild(request.name) || !inBuild(request.sideMenu)) return false;
+export function sideMenu<R extends Route>(request: SideMenuRequest<R>): void {
   void Navigation.showModal({
     sideMenu: {
       center: {
@@ -154,7 +132,6 @@ export function sideMenu<R extends Route>(request: SideMenuRequest<R>): boolean 
       right: { component: { name: request.sideMenu } },
     },
   });
-  return true;
 }
 
 export function toggleSideMenu(request: ToggleSideMenuRequest): void {
@@ -163,8 +140,7 @@ export function toggleSideMenu(request: ToggleSideMenuRequest): void {
   });
 }
 
-export function changerCenterView<R extends MenuRoute>(request: CenterViewRequest<R>): boolean {
-  if (!inBuild(request.name)) return false;
+export function changerCenterView<R extends MenuRoute>(request: CenterViewRequest<R>): void {
   void Navigation.setStackRoot(CenterStack, {
     component: {
       name: request.name,
@@ -172,5 +148,4 @@ export function changerCenterView<R extends MenuRoute>(request: CenterViewReques
       options: request.options ?? {},
     },
   });
-  return true;
 }
