@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ScreenOrderDetails } from '../app/routes';
 import { clearOpenedURLs, openedURLs } from '../platform/linking';
 import { createOrder } from '../services/payment';
-import type { Order, PaymentAddress } from '../services/records';
+import type { Order } from '../services/records';
+import { paymentRequestFixture } from '../test/checkout';
 import { addFault, requestsTo } from '../test/fakes';
 import type { ScreenProps } from '../platform/navigator/types';
 import { resetPlatform } from '../test/platform';
@@ -14,29 +15,8 @@ import { OrderDetails, showDelivery } from './order-details';
 
 // The details as the list pushes them, reading payments from this worker's fake provider.
 
-const address: PaymentAddress = {
-  givenName: 'Ana',
-  familyName: 'Martin',
-  organizationName: '',
-  email: 'ana@example.fr',
-  streetAndNumber: '3 rue des Lilas',
-  streetAdditional: '',
-  postalCode: '75011',
-  city: 'Paris',
-  country: 'FR',
-};
-
 async function payment(orderNumber: string): Promise<string> {
-  const created = await createOrder({
-    lines: [
-      { quantity: 2, type: 'physical', name: 'VAC12 / Plate / Vachette / V5', unitPrice: 9.9, sku: 'VAC12' },
-      { quantity: 1, type: 'shipping_fee', name: "Frais d'envoi à l'adresse de votre choix", unitPrice: 1.5 },
-    ],
-    metadata: { order: [], invoice_id: -1 },
-    orderNumber,
-    shippingAddress: address,
-    billingAddress: address,
-  });
+  const created = await createOrder({ ...paymentRequestFixture(), orderNumber });
   return created.id;
 }
 
