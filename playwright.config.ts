@@ -21,8 +21,23 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
+// The shipped build (dev/serve.mjs) on E2E_PORT; the development server on the next port serves
+// only the tests that load the app's own modules or test pages into the browser, which a build has not.
 const port = Number(process.env.E2E_PORT ?? 5180);
 const baseURL = `http://127.0.0.1:${port}/`;
+const devURL = `http://127.0.0.1:${port + 1}/`;
+const needsModules = [
+  'back-key',
+  'camera-view',
+  'capture-road',
+  'info-screens',
+  'order-camera-refused',
+  'order-camera',
+  'order-flow',
+  'payment-web-view',
+  'push-channel',
+  'sending-page',
+].map((name) => `**/${name}.spec.ts`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,12 +62,24 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium' }],
-  webServer: {
-    command: 'node dev/start.mjs',
-    env: { PORT: String(port) },
-    url: baseURL,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-  },
+  projects: [
+    { name: 'shipped', testIgnore: needsModules },
+    { name: 'modules', testMatch: needsModules, use: { baseURL: devURL } },
+  ],
+  webServer: [
+    {
+      command: 'node dev/serve.mjs',
+      env: { PORT: String(port) },
+      url: baseURL,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      command: 'node dev/start.mjs',
+      env: { PORT: String(port + 1) },
+      url: devURL,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
 });
