@@ -1,3 +1,4 @@
+import { fontStack } from '../platform/fonts';
 import { getWindowSize, useSafeAreaInsets, useWindowSize } from '../platform/window';
 
 // The fonts and the colours that never change.
@@ -23,11 +24,11 @@ export const Theme = Object.freeze({
   borderColor: '#8684A5',
   /** Secondary lines beside the text colour: a store's distance, a search's text. */
   hintColor: '#909090',
-  primaryFont: 'RedHatText-Light',
-  primaryMediumFont: 'RedHatText-Medium',
-  primaryBoldFont: 'RedHatText-Bold',
-  secondaryFont: 'Roboto-Regular',
-  secondaryBoldFont: 'Roboto-Bold',
+  primaryFont: fontStack('RedHatText-Light'),
+  primaryMediumFont: fontStack('RedHatText-Medium'),
+  primaryBoldFont: fontStack('RedHatText-Bold'),
+  secondaryFont: fontStack('Roboto-Regular'),
+  secondaryBoldFont: fontStack('Roboto-Bold'),
 });
 
 /** The shadow of a control that floats over a screen: a round button, a search field, a bar. */
