@@ -1,8 +1,10 @@
 import { LogBox, Text, TextInput } from 'react-native';
+import { afterLaunch } from '../platform/launch-screen';
 import { Navigation } from '../platform/navigator';
 import { getWindowSize } from '../platform/window';
 import { registerScreens } from './register-screens';
 import { ScreenSplashscreen } from './routes';
+import { likelyNextScreens } from './screens';
 
 type WithDefaults = { defaultProps?: Record<string, unknown> };
 
@@ -38,6 +40,7 @@ export function startApp(): void {
   turnFontScalingOff(TextInput);
   LogBox.ignoreAllLogs();
   Navigation.registerAppLaunchedListener(onAppLaunched);
+  afterLaunch(() => likelyNextScreens.forEach((screen) => screen.preload()));
 }
 
 export function resetStartForTests(): void {

@@ -42,6 +42,17 @@ import {
   type ScreenPropsOf,
 } from './routes';
 
+const inAppNotification = lazyScreen(() =>
+  import('../tracking/in-app-notification').then((m) => m.InAppNotification),
+);
+const onBoarding = lazyScreen(() => import('../info/onboarding').then((m) => m.OnBoarding));
+const orderInstructions = lazyScreen(() =>
+  import('../capture/order-instructions').then((m) => m.OrderInstructions),
+);
+
+/** The screens likely to open soon after the first one (ordering from Home, a push, the onboarding): fetched when idle once it is drawn. */
+export const likelyNextScreens = [orderInstructions, inAppNotification, onBoarding];
+
 /** The screens of this build, each under its route and taking that route's props. */
 export type ScreenRegistry = { readonly [R in Route]: () => ComponentType<ScreenPropsOf<R>> };
 
@@ -51,20 +62,16 @@ export const screenComponents: ScreenRegistry = {
   [ScreenHome]: () => Home,
   [ScreenAppMenu]: () => AppMenu,
   [ScreenConsentNotification]: () => ConcentNotification,
-  [ScreenInAppNotification]: lazyScreen(() =>
-    import('../tracking/in-app-notification').then((m) => m.InAppNotification),
-  ),
+  [ScreenInAppNotification]: inAppNotification,
   [ScreenNotification]: lazyScreen(() => import('../tracking/notification').then((m) => m.Notification)),
-  [ScreenOnBoarding]: lazyScreen(() => import('../info/onboarding').then((m) => m.OnBoarding)),
+  [ScreenOnBoarding]: onBoarding,
   [ScreenOrderCamera]: lazyScreen(() => import('../capture/order-camera').then((m) => m.OrderCamera)),
   [ScreenOrderPicturesSendingWithProgress]: lazyScreen(() =>
     import('../capture/sending-page').then((m) => m.OrderPicturesSendingWithProgress),
   ),
   [ScreenPersonalData]: lazyScreen(() => import('../checkout/address-form').then((m) => m.AddressForm)),
   [ScreenMap]: lazyScreen(() => import('../stores/map').then((m) => m.Map)),
-  [ScreenOrderInstructions]: lazyScreen(() =>
-    import('../capture/order-instructions').then((m) => m.OrderInstructions),
-  ),
+  [ScreenOrderInstructions]: orderInstructions,
   [ScreenOrderCameraActivation]: lazyScreen(() =>
     import('../capture/order-camera-activation').then((m) => m.OrderCameraActivation),
   ),
