@@ -10,11 +10,6 @@ export default defineConfig((env) =>
           find: /^react-native-safe-area-context$/,
           replacement: 'react-native-safe-area-context/lib/module/index.js',
         },
-        {
-          // Tests load react-native-web's CommonJS build; the animation pieces come from that same copy.
-          find: /^react-native-web\/dist\/vendor\/(.*)$/,
-          replacement: 'react-native-web/dist/cjs/vendor/$1',
-        },
       ],
     },
     test: {

@@ -71,14 +71,21 @@ for (const { who, storage, firstScreen } of [
         .map((face) => face.status);
     });
     expect(faces).toEqual(['loaded', 'loaded']);
-    expect(fonts.filter((url) => url.includes('red-hat-text'))).toEqual([
-      expect.stringMatching(/red-hat-text-latin-wght-normal-[\w-]+\.woff2$/),
-    ]);
+    // And only that one: Roboto, which no first screen shows, waits.
+    expect(fonts).toEqual([expect.stringMatching(/red-hat-text-latin-wght-normal-[\w-]+\.woff2$/)]);
     await expect(page.locator('#root')).toBeEmpty();
 
     release();
     await expect(firstScreen(page)).toBeVisible();
     await expect(launchScreen(page)).toHaveCount(0);
+    // Once the start is over, Roboto comes for the screens that show it.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].filter((face) => face.family.includes('Roboto')).map((face) => face.status),
+        ),
+      )
+      .toEqual(['loaded', 'loaded']);
     expect(errors).toEqual([]);
   });
 }

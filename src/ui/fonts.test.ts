@@ -1,28 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import page from '../../index.html?raw';
+import { laterFonts } from './fonts';
 import { Theme } from './theme';
 
-// The page declares the fonts (they must be there before any script runs); the theme names them.
+// The page declares the first screen's fonts (they must be there before any script runs); the
+// others come after it; the theme names them all, each with a generic fallback.
 const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map((match) => match[1]);
 
 describe('fonts', () => {
   it.each([
-    ['primaryFont', Theme.primaryFont],
-    ['primaryMediumFont', Theme.primaryMediumFont],
-    ['primaryBoldFont', Theme.primaryBoldFont],
-    ['secondaryFont', Theme.secondaryFont],
-    ['secondaryBoldFont', Theme.secondaryBoldFont],
-  ])('%s is declared by the page, swaps in, and falls back to sans-serif', (_name, stack) => {
+    [Theme.primaryFont, 'page'],
+    [Theme.primaryMediumFont, 'page'],
+    [Theme.primaryBoldFont, 'page'],
+    [Theme.secondaryFont, 'later'],
+    [Theme.secondaryBoldFont, 'later'],
+  ])('%s is declared by the %s and falls back to sans-serif', (stack, where) => {
     const [family, ...fallback] = stack.split(',').map((part) => part.trim());
     expect(fallback).toEqual(['sans-serif']);
     const face = faces.find((body) => body.includes(`font-family: '${family}';`));
-    expect(face).toBeDefined();
-    expect(face).toContain('font-display: swap;');
-    expect(face).toMatch(/src: url\('[^']+\.woff2'\)/);
+    const later = laterFonts.find((font) => font.family === family);
+    if (where === 'page') {
+      expect(face).toContain('font-display: swap;');
+      expect(later).toBeUndefined();
+    } else {
+      expect(face).toBeUndefined();
+      expect(later?.url).toMatch(/\.woff2$/);
+    }
   });
 
   it('draws Red Hat Text from one variable file, which the page preloads', () => {
     const redHat = faces.filter((body) => body.includes("font-family: 'RedHatText-"));
+    expect(redHat).toHaveLength(3);
     const files = new Set(redHat.map((body) => /url\('([^']+)'\)/.exec(body)?.[1]));
     expect(files.size).toBe(1);
     const [file] = files;
@@ -30,5 +38,7 @@ describe('fonts', () => {
     expect(page).toMatch(
       new RegExp(`<link[^>]*rel="preload"[^>]*as="font"[^>]*crossorigin[^>]*href="${file}"`),
     );
+    // Each family name is one weight of it.
+    expect(redHat.map((body) => /font-weight: (\d+);/.exec(body)?.[1])).toEqual(['300', '500', '700']);
   });
 });
