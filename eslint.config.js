@@ -43,6 +43,12 @@ export default tseslint.config(
               importNames: ['Modal'],
               message: 'Use the Modal of src/platform/modal: a layer of the navigator, under the alerts.',
             },
+            {
+              name: 'react-native',
+              importNames: ['Animated'],
+              message:
+                'Use the Animated of src/platform/animated: the same pieces without the animated lists.',
+            },
           ],
         },
       ],

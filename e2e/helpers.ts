@@ -49,14 +49,18 @@ export function signedInStorage(user: SeededUser, record: Record<string, unknown
 }
 
 /** Opens the app on a phone holding exactly `storage`; a reload keeps what the app stored since. */
-export async function startApp(page: Page, storage: Storage = {}): Promise<void> {
+export async function startApp(
+  page: Page,
+  storage: Storage = {},
+  waitUntil: 'load' | 'commit' = 'load',
+): Promise<void> {
   await page.addInitScript((entries: Storage) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.clear();
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
-  await page.goto('/');
+  await page.goto('/', { waitUntil });
 }
 
 /** Opens the app as the signed-in user, on Home, listening for its pushes. */

@@ -1,5 +1,4 @@
 import { AppRegistry } from 'react-native';
-import './ui/fonts';
 import { startApp } from './app/entry';
 import { NavigatorRoot, startBackKey } from './platform/navigator';
 

@@ -1,8 +1,12 @@
 import { LogBox, Text, TextInput } from 'react-native';
+import { addFonts } from '../platform/fonts';
+import { afterLaunch } from '../platform/launch-screen';
 import { Navigation } from '../platform/navigator';
 import { getWindowSize } from '../platform/window';
+import { laterFonts } from '../ui/fonts';
 import { registerScreens } from './register-screens';
 import { ScreenSplashscreen } from './routes';
+import { likelyNextScreens } from './screens';
 
 type WithDefaults = { defaultProps?: Record<string, unknown> };
 
@@ -38,6 +42,10 @@ export function startApp(): void {
   turnFontScalingOff(TextInput);
   LogBox.ignoreAllLogs();
   Navigation.registerAppLaunchedListener(onAppLaunched);
+  afterLaunch(() => {
+    addFonts(laterFonts);
+    likelyNextScreens.forEach((screen) => screen.preload());
+  });
 }
 
 export function resetStartForTests(): void {

@@ -1,34 +1,9 @@
 import type { ComponentType } from 'react';
-import { OrderCamera } from '../capture/order-camera';
-import { OrderPicturesSendingWithProgress } from '../capture/sending-page';
-import { AddressForm } from '../checkout/address-form';
-import { OrderNotification } from '../checkout/checkout';
-import { VTWebView } from '../checkout/vt-web-view';
+import { lazyScreen } from '../ui/lazy-screen';
 import { AppMenu } from '../shell/app-menu';
 import { ConcentNotification } from '../shell/consent-notification';
 import { Home } from '../shell/home';
 import { Splashscreen } from '../shell/splashscreen';
-import { InAppNotification } from '../tracking/in-app-notification';
-import { Notification } from '../tracking/notification';
-import { OnBoarding } from '../info/onboarding';
-import { Map } from '../stores/map';
-import { OrderCameraActivation } from '../capture/order-camera-activation';
-import { OrderGreating } from '../capture/order-greating';
-import { OrderInstructions } from '../capture/order-instructions';
-import { OrderNewKey } from '../capture/order-new-key';
-import { OrderPictureCheck } from '../capture/order-picture-check';
-import { OrderQuit } from '../capture/order-quit';
-import { OrderTurnTheKey } from '../capture/order-turn-the-key';
-import { MultipleOrder } from '../tracking/multiple-order';
-import { OrderDetails } from '../tracking/order-details';
-import { OrdersList } from '../tracking/orders-list';
-import { AboutVantro } from '../info/about-vantro';
-import { ForgotPassword, SignIn, SignUp } from '../info/auth-forms';
-import { Authentication } from '../info/authentication';
-import { ContactUs } from '../info/contact-us';
-import { CgvCgu, PrivacyPolicy } from '../info/policy-pages';
-import { Settings } from '../info/settings-screen';
-import { UserAccount } from '../info/user-account';
 import {
   ScreenAboutVantro,
   ScreenAuthentication,
@@ -67,6 +42,17 @@ import {
   type ScreenPropsOf,
 } from './routes';
 
+const inAppNotification = lazyScreen(() =>
+  import('../tracking/in-app-notification').then((m) => m.InAppNotification),
+);
+const onBoarding = lazyScreen(() => import('../info/onboarding').then((m) => m.OnBoarding));
+const orderInstructions = lazyScreen(() =>
+  import('../capture/order-instructions').then((m) => m.OrderInstructions),
+);
+
+/** The screens likely to open soon after the first one (ordering from Home, a push, the onboarding): fetched when idle once it is drawn. */
+export const likelyNextScreens = [orderInstructions, inAppNotification, onBoarding];
+
 /** The screens of this build, each under its route and taking that route's props. */
 export type ScreenRegistry = { readonly [R in Route]: () => ComponentType<ScreenPropsOf<R>> };
 
@@ -76,33 +62,43 @@ export const screenComponents: ScreenRegistry = {
   [ScreenHome]: () => Home,
   [ScreenAppMenu]: () => AppMenu,
   [ScreenConsentNotification]: () => ConcentNotification,
-  [ScreenInAppNotification]: () => InAppNotification,
-  [ScreenNotification]: () => Notification,
-  [ScreenOnBoarding]: () => OnBoarding,
-  [ScreenOrderCamera]: () => OrderCamera,
-  [ScreenOrderPicturesSendingWithProgress]: () => OrderPicturesSendingWithProgress,
-  [ScreenPersonalData]: () => AddressForm,
-  [ScreenMap]: () => Map,
-  [ScreenOrderInstructions]: () => OrderInstructions,
-  [ScreenOrderCameraActivation]: () => OrderCameraActivation,
-  [ScreenOrderTurnTheKey]: () => OrderTurnTheKey,
-  [ScreenOrderNewKey]: () => OrderNewKey,
-  [ScreenOrderGreating]: () => OrderGreating,
-  [ScreenOrderPictureCheck]: () => OrderPictureCheck,
-  [ScreenOrderQuit]: () => OrderQuit,
-  [ScreenOrdersList]: () => OrdersList,
-  [ScreenOrderDetails]: () => OrderDetails,
-  [ScreenMultipleOrder]: () => MultipleOrder,
-  [ScreenOrderNotification]: () => OrderNotification,
-  [ScreenAboutVantro]: () => AboutVantro,
-  [ScreenCgvCgu]: () => CgvCgu,
-  [ScreenPrivacyPolicy]: () => PrivacyPolicy,
-  [ScreenSettings]: () => Settings,
-  [ScreenContactUs]: () => ContactUs,
-  [ScreenUserAccount]: () => UserAccount,
-  [ScreenAuthentication]: () => Authentication,
-  [ScreenSignIn]: () => SignIn,
-  [ScreenSignUp]: () => SignUp,
-  [ScreenForgotPassord]: () => ForgotPassword,
-  [ScreenVTWebView]: () => VTWebView,
+  [ScreenInAppNotification]: inAppNotification,
+  [ScreenNotification]: lazyScreen(() => import('../tracking/notification').then((m) => m.Notification)),
+  [ScreenOnBoarding]: onBoarding,
+  [ScreenOrderCamera]: lazyScreen(() => import('../capture/order-camera').then((m) => m.OrderCamera)),
+  [ScreenOrderPicturesSendingWithProgress]: lazyScreen(() =>
+    import('../capture/sending-page').then((m) => m.OrderPicturesSendingWithProgress),
+  ),
+  [ScreenPersonalData]: lazyScreen(() => import('../checkout/address-form').then((m) => m.AddressForm)),
+  [ScreenMap]: lazyScreen(() => import('../stores/map').then((m) => m.Map)),
+  [ScreenOrderInstructions]: orderInstructions,
+  [ScreenOrderCameraActivation]: lazyScreen(() =>
+    import('../capture/order-camera-activation').then((m) => m.OrderCameraActivation),
+  ),
+  [ScreenOrderTurnTheKey]: lazyScreen(() =>
+    import('../capture/order-turn-the-key').then((m) => m.OrderTurnTheKey),
+  ),
+  [ScreenOrderNewKey]: lazyScreen(() => import('../capture/order-new-key').then((m) => m.OrderNewKey)),
+  [ScreenOrderGreating]: lazyScreen(() => import('../capture/order-greating').then((m) => m.OrderGreating)),
+  [ScreenOrderPictureCheck]: lazyScreen(() =>
+    import('../capture/order-picture-check').then((m) => m.OrderPictureCheck),
+  ),
+  [ScreenOrderQuit]: lazyScreen(() => import('../capture/order-quit').then((m) => m.OrderQuit)),
+  [ScreenOrdersList]: lazyScreen(() => import('../tracking/orders-list').then((m) => m.OrdersList)),
+  [ScreenOrderDetails]: lazyScreen(() => import('../tracking/order-details').then((m) => m.OrderDetails)),
+  [ScreenMultipleOrder]: lazyScreen(() => import('../tracking/multiple-order').then((m) => m.MultipleOrder)),
+  [ScreenOrderNotification]: lazyScreen(() =>
+    import('../checkout/checkout').then((m) => m.OrderNotification),
+  ),
+  [ScreenAboutVantro]: lazyScreen(() => import('../info/about-vantro').then((m) => m.AboutVantro)),
+  [ScreenCgvCgu]: lazyScreen(() => import('../info/policy-pages').then((m) => m.CgvCgu)),
+  [ScreenPrivacyPolicy]: lazyScreen(() => import('../info/policy-pages').then((m) => m.PrivacyPolicy)),
+  [ScreenSettings]: lazyScreen(() => import('../info/settings-screen').then((m) => m.Settings)),
+  [ScreenContactUs]: lazyScreen(() => import('../info/contact-us').then((m) => m.ContactUs)),
+  [ScreenUserAccount]: lazyScreen(() => import('../info/user-account').then((m) => m.UserAccount)),
+  [ScreenAuthentication]: lazyScreen(() => import('../info/authentication').then((m) => m.Authentication)),
+  [ScreenSignIn]: lazyScreen(() => import('../info/auth-forms').then((m) => m.SignIn)),
+  [ScreenSignUp]: lazyScreen(() => import('../info/auth-forms').then((m) => m.SignUp)),
+  [ScreenForgotPassord]: lazyScreen(() => import('../info/auth-forms').then((m) => m.ForgotPassword)),
+  [ScreenVTWebView]: lazyScreen(() => import('../checkout/vt-web-view').then((m) => m.VTWebView)),
 };

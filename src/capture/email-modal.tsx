@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import { useBackHandler } from '../platform/back-key';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { Button } from '../ui/button';

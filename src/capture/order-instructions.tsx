@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import { EventRefreshOrderList } from '../app/events';
 import { KeySkipInstructions } from '../app/keys';
 import type {

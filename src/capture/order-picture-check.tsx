@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import type { ScreenOrderPictureCheck, ScreenPropsOf } from '../app/routes';
 import { Pressable } from '../platform/pressable';
 import { SafeAreaView, useSafeAreaInsets } from '../platform/window';

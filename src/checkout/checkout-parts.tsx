@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import { Pressable } from '../platform/pressable';
 import { t } from '../ui/i18n';
 import { pixelPerfect } from '../ui/scaling';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { minTouchSize, Pressable } from '../platform/pressable';
 import { Button } from '../ui/button';

@@ -14,6 +14,11 @@ export const Translations = {
     app: {
       legalMention: settings.brandLegalMention,
     },
+    screenLoad: {
+      loading: 'Chargement de l’écran',
+      failed: 'Cet écran n’a pas pu être chargé. Vérifiez votre connexion, puis réessayez.',
+      retry: 'Réessayer',
+    },
     splash: {
       title: 'Clé VANTRO\nby VANTRO',
       subtitle: 'Clés analysées et reproduites\nen France',

@@ -1,5 +1,6 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import { unreachable } from '../platform/navigator/cover';
 
 // A card with a face on either side, which turns over to show the other one.

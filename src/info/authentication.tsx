@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated } from '../platform/animated';
 import type { ScreenAuthentication, ScreenPropsOf } from '../app/routes';
 import { getWindowSize } from '../platform/window';
 import { Main, MainOptions } from '../ui/main';

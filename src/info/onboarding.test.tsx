@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { Animated } from 'react-native';
+import { Animated } from '../platform/animated';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenOnBoarding } from '../app/routes';
 import { recordedAnalytics } from '../platform/analytics-sink';

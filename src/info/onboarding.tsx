@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import { Pressable } from '../platform/pressable';
 import { KeyNotificationData, KeySkipOnBoarding } from '../app/keys';
 import type { ScreenOnBoarding, ScreenPropsOf } from '../app/routes';

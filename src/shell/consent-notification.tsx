@@ -5,6 +5,7 @@ import { EventKeyGDPRConsent } from '../app/events';
 import { settings } from '../app/settings';
 import { useBackHandler } from '../platform/back-key';
 import { EventBus } from '../platform/event-bus';
+import { hideLaunchScreen } from '../platform/launch-screen';
 import type { ScreenConsentNotification, ScreenPropsOf } from '../app/routes';
 import { openURL } from '../platform/linking';
 import { Button } from '../ui/button';
@@ -37,6 +38,10 @@ export function ConcentNotification({ componentId, context }: Props) {
       live = false;
     };
   }, []);
+  // On a fresh install this sheet is the first screen.
+  useEffect(() => {
+    if (record) hideLaunchScreen();
+  }, [record]);
 
   const close = () => {
     dismissModal({ componentId });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { KeySkipOnBoarding } from '../app/keys';
 import { ScreenHome, ScreenOnBoarding, ScreenOrderInstructions, type ScreenPropsOf } from '../app/routes';
 import { settings } from '../app/settings';
+import { hideLaunchScreen } from '../platform/launch-screen';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { getData } from '../services/storage';
 import { Button } from '../ui/button';
@@ -46,6 +47,7 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
         return;
       }
       openOnBoardingModal();
+      hideLaunchScreen();
       timer = setTimeout(() => setReady(true), onBoardingReadyDelayMs);
     });
     return () => {
@@ -53,6 +55,11 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
       if (timer) clearTimeout(timer);
     };
   }, []);
+
+  // For a returning user Home is the first screen (or the onboarding over it, above).
+  useEffect(() => {
+    if (ready) hideLaunchScreen();
+  }, [ready]);
 
   const mainOptions = new MainOptions({
     componentId,

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import type { NavigationHistory, RouteProps, ScreenMap } from '../app/routes';
 import { pointsOfSale, type PointOfSale } from '../data/points-of-sale';
 import { Alert } from '../platform/alert';

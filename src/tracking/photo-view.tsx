@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from '../platform/animated';
 import { Modal } from '../platform/modal';
 import { Pressable } from '../platform/pressable';
 import { useSafeAreaInsets } from '../platform/window';

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { Animated } from 'react-native';
+import { Animated } from '../platform/animated';
 import { describe, expect, it } from 'vitest';
 import { getContainerStyleBottomPosition } from './banner-position';
 

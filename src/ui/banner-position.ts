@@ -1,4 +1,4 @@
-import type { Animated } from 'react-native';
+import type { Animated } from '../platform/animated';
 
 // Banners slide in from below instead of from the top: the banner's offset
 // runs from -1000 (hidden) to 0 (shown), the translation from 1000 to 0.

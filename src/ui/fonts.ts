@@ -1,18 +1,11 @@
-import redHatTextBold from '@fontsource/red-hat-text/files/red-hat-text-latin-700-normal.woff2?url';
-import redHatTextLight from '@fontsource/red-hat-text/files/red-hat-text-latin-300-normal.woff2?url';
-import redHatTextMedium from '@fontsource/red-hat-text/files/red-hat-text-latin-500-normal.woff2?url';
 import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
 import robotoRegular from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
-import { installFonts, type FontSource } from '../platform/fonts';
-import { Theme } from './theme';
+import type { FontSource } from '../platform/fonts';
+import { FontFamilies } from './theme';
 
-// The theme's font names, each bound to its cut.
-export const appFonts: readonly FontSource[] = [
-  { family: Theme.primaryFont, url: redHatTextLight },
-  { family: Theme.primaryMediumFont, url: redHatTextMedium },
-  { family: Theme.primaryBoldFont, url: redHatTextBold },
-  { family: Theme.secondaryFont, url: robotoRegular },
-  { family: Theme.secondaryBoldFont, url: robotoBold },
+// Roboto draws legal lines and a few labels, none of them on the first screen:
+// it is fetched once the first screen is on, not before.
+export const laterFonts: readonly FontSource[] = [
+  { family: FontFamilies.secondary, url: robotoRegular },
+  { family: FontFamilies.secondaryBold, url: robotoBold },
 ];
-
-installFonts(appFonts);

@@ -1,4 +1,14 @@
+import { fontStack } from '../platform/fonts';
 import { getWindowSize, useSafeAreaInsets, useWindowSize } from '../platform/window';
+
+/** The app's font families, as a native build names its bundled fonts. */
+export const FontFamilies = Object.freeze({
+  primary: 'RedHatText-Light',
+  primaryMedium: 'RedHatText-Medium',
+  primaryBold: 'RedHatText-Bold',
+  secondary: 'Roboto-Regular',
+  secondaryBold: 'Roboto-Bold',
+});
 
 // The fonts and the colours that never change.
 export const Theme = Object.freeze({
@@ -23,11 +33,11 @@ export const Theme = Object.freeze({
   borderColor: '#8684A5',
   /** Secondary lines beside the text colour: a store's distance, a search's text. */
   hintColor: '#909090',
-  primaryFont: 'RedHatText-Light',
-  primaryMediumFont: 'RedHatText-Medium',
-  primaryBoldFont: 'RedHatText-Bold',
-  secondaryFont: 'Roboto-Regular',
-  secondaryBoldFont: 'Roboto-Bold',
+  primaryFont: fontStack(FontFamilies.primary),
+  primaryMediumFont: fontStack(FontFamilies.primaryMedium),
+  primaryBoldFont: fontStack(FontFamilies.primaryBold),
+  secondaryFont: fontStack(FontFamilies.secondary),
+  secondaryBoldFont: fontStack(FontFamilies.secondaryBold),
 });
 
 /** The shadow of a control that floats over a screen: a round button, a search field, a bar. */

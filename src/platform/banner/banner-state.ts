@@ -1,4 +1,5 @@
-import type { Animated, StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { Animated } from '../animated';
 
 // The one banner on screen at a time; a new one takes the place of the old.
 // It belongs to the screen that showed it and goes when that screen goes.

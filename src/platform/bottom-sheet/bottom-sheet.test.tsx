@@ -1,6 +1,7 @@
 import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { Animated, Easing, Text } from 'react-native';
+import { Easing, Text } from 'react-native';
+import { Animated } from '../animated';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setWindowSize } from '../../test/window';
 import { BottomSheet, closesOnRelease, type BottomSheetHandle } from '.';

@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Animated,
   Dimensions,
   Easing,
   PanResponder,
@@ -21,6 +20,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Animated } from '../animated';
 import { addBackHandler, useBackOwner } from '../back-key';
 import { minTouchSize } from '../pressable';
 

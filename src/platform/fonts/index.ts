@@ -1,28 +1,26 @@
-// Installs fonts under fixed family names, as a native build bundles them.
-// In the browser: one @font-face rule per font, each face covering every
-// weight so that the browser never synthesises bold over a named cut.
+// Fonts. The page declares those of the first screen under fixed family names,
+// as a native build bundles them; the others are added here once the start is
+// over. In the browser each name is followed by a generic family, so that a
+// text drawn before its font has arrived is in a sans-serif face, not the
+// browser's serif.
 
 export interface FontSource {
   family: string;
   url: string;
 }
 
-const styleId = 'app-font-faces';
+export const fontStack = (family: string): string => `${family}, sans-serif`;
 
-export function fontFaceRules(fonts: readonly FontSource[]): string {
-  return fonts
-    .map(
-      ({ family, url }) =>
-        `@font-face{font-family:${JSON.stringify(family)};font-style:normal;font-weight:100 900;` +
-        `font-display:swap;src:url(${JSON.stringify(url)}) format("woff2");}`,
-    )
-    .join('\n');
-}
-
-export function installFonts(fonts: readonly FontSource[]): void {
-  if (typeof document === 'undefined' || document.getElementById(styleId)) return;
-  const style = document.createElement('style');
-  style.id = styleId;
-  style.textContent = fontFaceRules(fonts);
-  document.head.appendChild(style);
+/** Declares each font and fetches it, so that it is there when a screen first draws with it. */
+export function addFonts(fonts: readonly FontSource[]): void {
+  if (typeof document === 'undefined' || typeof FontFace !== 'function') return;
+  for (const { family, url } of fonts) {
+    // Each file holds one cut, declared for every weight so that no bold is synthesised over it.
+    const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
+      weight: '100 900',
+      display: 'swap',
+    });
+    document.fonts.add(face);
+    void face.load().catch(() => undefined);
+  }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Animated, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Animated } from '../animated';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform } from '../../test/platform';
 import { probeProps, registerProbes, renderNavigator } from '../../test/screens';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Animated } from '../animated';
 import { BackOwner } from '../back-key';
 import { invisible, unreachable } from './cover';
 import type { NavState, ScreenNode } from './layout-tree';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated } from '../animated';
 import { invisible, unreachable } from './cover';
 import { effectiveOptions, type NavState, type SideMenuNode } from './layout-tree';
 import type { NavigationImpl } from './navigation';

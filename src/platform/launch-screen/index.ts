@@ -1,0 +1,30 @@
+// The launch screen: the splash drawn by index.html before any script has run, as a native
+// launch screen is. It goes once the first real screen is on; what waits for the start to be
+// over (fetching the code of the likely next screens) runs when the browser is next idle.
+
+let hidden = false;
+const waiting: (() => void)[] = [];
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
+/** Takes the launch screen away after the frame that draws the first screen; later calls do nothing. */
+export function hideLaunchScreen(): void {
+  if (hidden) return;
+  hidden = true;
+  const node = typeof document === 'undefined' ? null : document.getElementById('launch-screen');
+  const done = () => {
+    node?.remove();
+    whenIdle(() => waiting.splice(0).forEach((task) => task()));
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(done);
+  else done();
+}
+
+/** Runs `task` once the launch screen has gone and the browser is idle. */
+export function afterLaunch(task: () => void): void {
+  if (hidden) whenIdle(task);
+  else waiting.push(task);
+}
