@@ -270,3 +270,26 @@ export async function typeDeliveryAddress(page: Page): Promise<void> {
   await expect(field('Ville')).toHaveValue('Versailles');
   await page.getByRole('button', { name: 'Valider' }).click();
 }
+
+/** A signed-in user at Home whose one order the expert prices at `price`, with the push of it. */
+export async function openProposal(
+  page: Page,
+  request: APIRequestContext,
+  price: number,
+): Promise<{ user: SeededUser; id: number }> {
+  const user = await seedUser(request);
+  const [order] = await seedOrders(request, user, [{ ref: 'ab12cd' }]);
+  await startSignedIn(page, request, user);
+  await control(request, 'POST', `orders/${order.id}/answer`, {
+    key_type: 'Plate',
+    brand: 'Vachette',
+    model: 'V5',
+    vt_code: 'VAC12',
+    price,
+    is_fixed_price: 1,
+    push: true,
+  });
+  await page.getByRole('button', { name: 'OUVRIR' }).click();
+  await expect(page.getByText('COMMANDE #AB12CD')).toBeVisible();
+  return { user, id: order.id };
+}

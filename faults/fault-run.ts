@@ -1,0 +1,86 @@
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { control } from '../e2e/helpers';
+
+// What every fault test shares: its own fault scope (the fakes fault only the
+// requests of this test's browser), the errors that escaped the page, and the
+// row it gives the table: the fault, where it struck, what the user saw.
+
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delay?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export const scopeHeader = 'x-fault-scope';
+
+/** Uncaught errors and promise rejections reach 'pageerror'; React's own reports of a crash reach the console. */
+const escapedInConsole = /Uncaught|Unhandled|The above error occurred|error boundary/i;
+
+interface FaultFixtures {
+  scope: string;
+  /** Sets a fault on this test's own requests. */
+  fault(spec: FaultSpec): Promise<void>;
+  /** Lifts this test's faults. */
+  lift(): Promise<void>;
+  /** Names the row of the table. */
+  row(fault: string, where: string): void;
+  /** Waits for a French message, and puts it in the row as what the user saw. */
+  saw(message: Locator): Promise<string>;
+  escaped: string[];
+}
+
+export const test = base.extend<FaultFixtures>({
+  scope: async ({}, use, info) => {
+    await use(`${info.workerIndex}-${info.testId}`);
+  },
+  extraHTTPHeaders: async ({ scope }, use) => {
+    await use({ [scopeHeader]: scope });
+  },
+  fault: async ({ request, scope }, use) => {
+    await use(async (spec) => {
+      await control(request, 'POST', 'faults', { ...spec, scope });
+    });
+  },
+  lift: async ({ request, scope }, use) => {
+    const lift = async () => {
+      await control(request, 'DELETE', `faults?scope=${encodeURIComponent(scope)}`);
+    };
+    await use(lift);
+    await lift();
+  },
+  row: async ({}, use, info) => {
+    await use((fault, where) => {
+      info.annotations.push({ type: 'fault', description: fault }, { type: 'where', description: where });
+    });
+  },
+  saw: async ({}, use, info) => {
+    await use(async (message) => {
+      await expect(message.first()).toBeInViewport({ timeout: 20_000 });
+      const text = (await message.first().innerText()).replace(/\s+/g, ' ').trim();
+      info.annotations.push({ type: 'saw', description: text });
+      return text;
+    });
+  },
+  escaped: [
+    async ({ page }, use) => {
+      const escaped: string[] = [];
+      page.on('pageerror', (error) => escaped.push(`${error.name}: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && escapedInConsole.test(message.text())) escaped.push(message.text());
+      });
+      await use(escaped);
+      expect(escaped, 'errors that escaped the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The alert dialog on top, with its French title and message. */
+export const alertBox = (page: Page): Locator => page.getByRole('alert');
