@@ -35,31 +35,34 @@ interface FaultFixtures {
 }
 
 export const test = base.extend<FaultFixtures>({
-  scope: async ({}, use, info) => {
-    await use(`${info.workerIndex}-${info.testId}`);
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  scope: async ({}, provide, info) => {
+    await provide(`${info.workerIndex}-${info.testId}`);
   },
-  extraHTTPHeaders: async ({ scope }, use) => {
-    await use({ [scopeHeader]: scope });
+  extraHTTPHeaders: async ({ scope }, provide) => {
+    await provide({ [scopeHeader]: scope });
   },
-  fault: async ({ request, scope }, use) => {
-    await use(async (spec) => {
+  fault: async ({ request, scope }, provide) => {
+    await provide(async (spec) => {
       await control(request, 'POST', 'faults', { ...spec, scope });
     });
   },
-  lift: async ({ request, scope }, use) => {
+  lift: async ({ request, scope }, provide) => {
     const lift = async () => {
       await control(request, 'DELETE', `faults?scope=${encodeURIComponent(scope)}`);
     };
-    await use(lift);
+    await provide(lift);
     await lift();
   },
-  row: async ({}, use, info) => {
-    await use((fault, where) => {
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  row: async ({}, provide, info) => {
+    await provide((fault, where) => {
       info.annotations.push({ type: 'fault', description: fault }, { type: 'where', description: where });
     });
   },
-  saw: async ({}, use, info) => {
-    await use(async (message) => {
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  saw: async ({}, provide, info) => {
+    await provide(async (message) => {
       await expect(message.first()).toBeInViewport({ timeout: 20_000 });
       const text = (await message.first().innerText()).replace(/\s+/g, ' ').trim();
       info.annotations.push({ type: 'saw', description: text });
@@ -67,13 +70,13 @@ export const test = base.extend<FaultFixtures>({
     });
   },
   escaped: [
-    async ({ page }, use) => {
+    async ({ page }, provide) => {
       const escaped: string[] = [];
       page.on('pageerror', (error) => escaped.push(`${error.name}: ${error.message}`));
       page.on('console', (message) => {
         if (message.type() === 'error' && escapedInConsole.test(message.text())) escaped.push(message.text());
       });
-      await use(escaped);
+      await provide(escaped);
       expect(escaped, 'errors that escaped the page').toEqual([]);
     },
     { auto: true },
