@@ -1,5 +1,5 @@
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
-import { control } from '../e2e/helpers';
+import { control, requestsTo, type RecordedRequest } from '../e2e/helpers';
 
 // What every fault test shares: its own fault scope (the fakes fault only the
 // requests of this test's browser), the errors that escaped the page, and the
@@ -31,6 +31,8 @@ interface FaultFixtures {
   row(fault: string, where: string): void;
   /** Waits for a French message, and puts it in the row as what the user saw. */
   saw(message: Locator): Promise<string>;
+  /** The requests to `path` that this test's browser made. */
+  mine(path: string): Promise<RecordedRequest[]>;
   escaped: string[];
 }
 
@@ -53,6 +55,11 @@ export const test = base.extend<FaultFixtures>({
     };
     await provide(lift);
     await lift();
+  },
+  mine: async ({ request, scope }, provide) => {
+    await provide(async (path) =>
+      (await requestsTo(request, path)).filter((r) => r.headers[scopeHeader] === scope),
+    );
   },
   // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   row: async ({}, provide, info) => {

@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { control, openProposal, typeDeliveryAddress } from '../e2e/helpers';
+import { alertBox, expect, test } from './fault-run';
+
+// The checkout from the expert's price to the provider's hosted page: a
+// fault is said in French, the cart stays, and no payment order is made twice.
+
+test.use({
+  geolocation: { latitude: 45.764, longitude: 4.8357 },
+  permissions: ['geolocation', 'notifications'],
+});
+
+const hosted = (page: Page) => page.frameLocator('iframe[title="Page de paiement"]');
+
+/** The payment orders the provider holds for the order. */
+const paymentsFor = async (page: Page, id: number) =>
+  (
+    await control<{ id: string; metadata?: { order?: { order_id: number }[] } }[]>(
+      page.request,
+      'GET',
+      'payment-orders',
+    )
+  ).filter((payment) => payment.metadata?.order?.some((line) => line.order_id === id));
+
+/** From the cart: standard delivery to a typed address, then the payment page with its terms accepted. */
+async function toPaymentPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Valider mon panier' }).click();
+  await page.getByRole('radio', { name: 'Standard (3 jours)' }).click();
+  await typeDeliveryAddress(page);
+  await page.getByRole('checkbox', { name: /^Je déclare avoir pris connaissances/ }).click();
+}
+
+/** "Payer" on the hosted page, then the app's thanks. */
+async function payAtProvider(page: Page): Promise<void> {
+  await hosted(page).getByRole('button', { name: 'Payer' }).click();
+  await expect(alertBox(page).getByText('Merci !')).toBeVisible({ timeout: 15_000 });
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
+}
+
+test('payment create answers 500: the checkout says so and stays; "Payer" again makes one payment order', async ({
+  page,
+  request,
+  fault,
+  lift,
+  row,
+  saw,
+}) => {
+  row('payment create answers 500', 'checkout, "Payer"');
+  const { id } = await openProposal(page, request, 9.9);
+  await toPaymentPage(page);
+  await fault({
+    path: '/v2/orders',
+    method: 'POST',
+    status: 500,
+    body: { status: 500, title: 'Internal Server Error' },
+  });
+  await page.getByRole('button', { name: 'Payer' }).click();
+  await saw(alertBox(page));
+  await alertBox(page).getByRole('button').first().click();
+  expect(await paymentsFor(page, id)).toEqual([]);
+  await lift();
+  await page.getByRole('button', { name: 'Payer' }).click();
+  await payAtProvider(page);
+  expect(await paymentsFor(page, id)).toHaveLength(1);
+});
+
+test('payment create answers after 10 s, pressed twice: one payment order, its page opens', async ({
+  page,
+  request,
+  fault,
+  row,
+  saw,
+}) => {
+  test.setTimeout(90_000);
+  row('payment create delayed 10 s', 'checkout, "Payer" pressed twice');
+  const { id } = await openProposal(page, request, 9.9);
+  await toPaymentPage(page);
+  await fault({ path: '/v2/orders', method: 'POST', delay: 10_000, times: 1 });
+  const pay = page.getByRole('button', { name: 'Payer' });
+  await pay.click();
+  await pay.click({ force: true, timeout: 2_000 }).catch(() => {});
+  await saw(hosted(page).getByRole('button', { name: 'Payer' }));
+  await payAtProvider(page);
+  expect(await paymentsFor(page, id)).toHaveLength(1);
+});
+
+test('payment status read answers 500 after paying: the app says it could not check, "Réessayer" thanks', async ({
+  page,
+  request,
+  fault,
+  lift,
+  row,
+  saw,
+}) => {
+  row('payment get answers 500', 'payment web view, after "Payer"');
+  const { id } = await openProposal(page, request, 9.9);
+  await toPaymentPage(page);
+  await page.getByRole('button', { name: 'Payer' }).click();
+  await fault({ path: '/v2/orders/', method: 'GET', status: 500 });
+  await hosted(page).getByRole('button', { name: 'Payer' }).click();
+  await saw(alertBox(page).getByText('Paiement non vérifié'));
+  await lift();
+  await alertBox(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(alertBox(page).getByText('Merci !')).toBeVisible();
+  expect(await paymentsFor(page, id)).toHaveLength(1);
+});
+
+test('update-user and the offers list answer 500 on "Payer": the payment goes on, once', async ({
+  page,
+  request,
+  fault,
+  mine,
+  row,
+  saw,
+}) => {
+  row('update-user and contacts answer 500', 'checkout, "Payer"');
+  const { id } = await openProposal(page, request, 9.9);
+  await toPaymentPage(page);
+  await page.getByRole('checkbox', { name: /^Je souhaite recevoir la newsletter/ }).click();
+  await fault({ path: '/api/auth/update-user', status: 500 });
+  await fault({ path: '/v3/', status: 500, body: { ErrorMessage: 'panne' } });
+  await page.getByRole('button', { name: 'Payer' }).click();
+  await saw(hosted(page).getByRole('button', { name: 'Payer' }));
+  await payAtProvider(page);
+  expect((await mine('/api/auth/update-user')).length).toBeGreaterThan(0);
+  expect(await paymentsFor(page, id)).toHaveLength(1);
+});
+
+test('update-order answers 500 on "Ajouter une copie": the checkout says so; "Réessayer" saves the quantity', async ({
+  page,
+  request,
+  fault,
+  lift,
+  row,
+  saw,
+}) => {
+  row('update-order answers 500', 'checkout cart, quantity');
+  const { user, id } = await openProposal(page, request, 9.9);
+  await fault({ path: '/api/auth/update-order', status: 500 });
+  await page.getByRole('button', { name: 'Ajouter une copie' }).click();
+  await saw(alertBox(page));
+  await lift();
+  await alertBox(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect
+    .poll(async () =>
+      (await control<{ uuid: string; order_id: number; quantity: number }[]>(request, 'GET', 'order-updates'))
+        .filter((update) => update.uuid === user.uuid)
+        .map(({ order_id, quantity }) => [order_id, quantity]),
+    )
+    .toEqual([[id, 2]]);
+});
+
+test('communes answers 500: the town is typed by hand and the delivery goes on', async ({
+  page,
+  request,
+  fault,
+  row,
+  saw,
+}) => {
+  row('communes answers 500', 'address form, postcode');
+  await openProposal(page, request, 9.9);
+  await fault({ path: '/communes', status: 500 });
+  await page.getByRole('button', { name: 'Valider mon panier' }).click();
+  await page.getByRole('radio', { name: 'Standard (3 jours)' }).click();
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await field('Prénom').fill('Jeanne');
+  await field('Nom').fill('Durand');
+  await field('Email').fill('jeanne@example.fr');
+  await field('Téléphone').fill('0612345678');
+  await field('Adresse').fill('3 rue Haute');
+  await field('Code postal').fill('78000');
+  await field('Code postal').blur();
+  await page.waitForTimeout(500);
+  await expect(field('Ville')).toHaveValue('');
+  await field('Ville').fill('Versailles');
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await saw(page.getByTestId('checkout-delivery'));
+  await expect(page.getByTestId('checkout-delivery')).toContainText('78000 Versailles');
+});

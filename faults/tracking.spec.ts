@@ -1,0 +1,106 @@
+import {
+  control,
+  openOrdersList,
+  pushData,
+  seedOrders,
+  seedUser,
+  signedInStorage,
+  startApp,
+  startSignedIn,
+  waitForPushChannel,
+} from '../e2e/helpers';
+import { expect, test, type FaultSpec } from './fault-run';
+
+// The orders list, and the pushes that bring the expert's answers: a fault
+// says so where the user asked for something, and the road goes on once it
+// is lifted.
+
+test.use({ permissions: ['notifications'] });
+
+const card = (ref: string) => new RegExp(`^Commande n° ${ref}, `, 'i');
+const getOrders = '/api/auth/get-orders';
+const listFaults: [string, FaultSpec][] = [
+  ['get-orders answers 500', { path: getOrders, status: 500 }],
+  [
+    'get-orders answers malformed JSON',
+    { path: getOrders, status: 200, body: '[{"id":', contentType: 'application/json' },
+  ],
+  [
+    'get-orders answers 200 with an error body',
+    { path: getOrders, status: 200, body: { error: 'Server Error' } },
+  ],
+  ['get-orders connection dropped', { path: getOrders, drop: true }],
+];
+
+for (const [name, spec] of listFaults) {
+  test(`${name}: the orders list says so, and "Réessayer" shows the orders once lifted`, async ({
+    page,
+    request,
+    fault,
+    lift,
+    row,
+    saw,
+  }) => {
+    row(name, 'orders list');
+    const user = await seedUser(request);
+    await seedOrders(request, user, [{ client_state: 'payed', ref: 'flt001' }]);
+    await startSignedIn(page, request, user);
+    await fault(spec);
+    await openOrdersList(page);
+    await saw(page.getByText(/^Erreur de connexion au serveur\./));
+    await lift();
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByRole('button', { name: card('flt001') }).click();
+    await expect(page.getByText('Ma commande')).toBeVisible();
+  });
+}
+
+test('the push channel refused: the app listens again by itself, and the expert’s push still opens its sheet', async ({
+  page,
+  request,
+  fault,
+  mine,
+  row,
+  saw,
+}) => {
+  row('push channel answers 503', 'Home, push → in-app sheet');
+  const user = await seedUser(request);
+  const [master] = await seedOrders(request, user, [
+    { children: [{ client_state: 'proposal_sent', ref: 'psh001', key_type: 'Plate', price: 9.9 }] },
+  ]);
+  await fault({ path: '/push/subscribe', status: 503, body: { errors: ['unavailable'] }, times: 2 });
+  const since = Date.now();
+  await startApp(page, signedInStorage(user));
+  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
+  await waitForPushChannel(request, user, since);
+  // Refused twice, then listened to.
+  expect((await mine('/push/subscribe')).length).toBeGreaterThan(2);
+  await pushData(request, user, { order_id: master.id });
+  await saw(page.getByText('Bonne nouvelle !'));
+  await expect(page.getByRole('button', { name: 'OUVRIR' })).toBeVisible();
+});
+
+test('get-order answers 500 for a push: no sheet and no error, and the order waits in "Mes commandes"', async ({
+  page,
+  request,
+  fault,
+  lift,
+  mine,
+  row,
+  saw,
+}) => {
+  row('get-order answers 500', 'push → in-app sheet');
+  const user = await seedUser(request);
+  const [order] = await seedOrders(request, user, [
+    { client_state: 'proposal_sent', ref: 'psh002', key_type: 'Plate', price: 9.9 },
+  ]);
+  await startSignedIn(page, request, user);
+  await fault({ path: '/api/auth/get-order', status: 500 });
+  await pushData(request, user, { order_id: order.id });
+  await expect.poll(async () => (await mine('/api/auth/get-order')).length).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: 'OUVRIR' })).toHaveCount(0);
+  await lift();
+  await openOrdersList(page);
+  await page.getByRole('button', { name: card('psh002') }).click();
+  await saw(page.getByText('Bonne nouvelle !'));
+});
