@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, openProposal, typeDeliveryAddress } from '../e2e/helpers';
-import { alertBox, expect, test } from './fault-run';
+import { alertBox, expect, test, type FaultSpec } from './fault-run';
 
 // The checkout from the expert's price to the provider's hosted page: a
 // fault is said in French, the cart stays, and no payment order is made twice.
@@ -37,7 +37,45 @@ async function payAtProvider(page: Page): Promise<void> {
   await alertBox(page).getByRole('button', { name: 'OK' }).click();
 }
 
-test('payment create answers 500: the checkout says so and stays; "Payer" again makes one payment order', async ({
+const createFaults: [string, Omit<FaultSpec, 'path'>][] = [
+  ['payment create answers 500', { status: 500, body: { status: 500, title: 'Internal Server Error' } }],
+  [
+    'payment create answers malformed JSON',
+    { status: 201, body: '{"id": "ord_', contentType: 'application/hal+json' },
+  ],
+  [
+    'payment create answers 200 with an error body',
+    { status: 200, body: { status: 422, title: 'Unprocessable Entity', detail: 'The amount is invalid' } },
+  ],
+  ['payment create connection dropped', { drop: true }],
+];
+
+for (const [name, spec] of createFaults) {
+  test(`${name}: the checkout says so and stays; "Payer" again makes one payment order`, async ({
+    page,
+    request,
+    fault,
+    lift,
+    row,
+    saw,
+  }) => {
+    row(name, 'checkout, "Payer"');
+    const { id } = await openProposal(page, request, 9.9);
+    await toPaymentPage(page);
+    await fault({ ...spec, path: '/v2/orders', method: 'POST' });
+    await page.getByRole('button', { name: 'Payer' }).click();
+    await saw(alertBox(page));
+    await expect(alertBox(page)).toContainText('Une erreur est survenue');
+    await alertBox(page).getByRole('button').first().click();
+    expect(await paymentsFor(page, id)).toEqual([]);
+    await lift();
+    await page.getByRole('button', { name: 'Payer' }).click();
+    await payAtProvider(page);
+    expect(await paymentsFor(page, id)).toHaveLength(1);
+  });
+}
+
+test('the hosted payment page answers 500: the web view says so, and "Réessayer" loads it', async ({
   page,
   request,
   fault,
@@ -45,21 +83,14 @@ test('payment create answers 500: the checkout says so and stays; "Payer" again 
   row,
   saw,
 }) => {
-  row('payment create answers 500', 'checkout, "Payer"');
+  row('hosted payment page answers 500', 'payment web view');
   const { id } = await openProposal(page, request, 9.9);
   await toPaymentPage(page);
-  await fault({
-    path: '/v2/orders',
-    method: 'POST',
-    status: 500,
-    body: { status: 500, title: 'Internal Server Error' },
-  });
+  await fault({ path: '/payment/checkout/', method: 'GET', status: 500, body: 'Internal Server Error' });
   await page.getByRole('button', { name: 'Payer' }).click();
-  await saw(alertBox(page));
-  await alertBox(page).getByRole('button').first().click();
-  expect(await paymentsFor(page, id)).toEqual([]);
+  await saw(page.getByText('La page de paiement', { exact: false }));
   await lift();
-  await page.getByRole('button', { name: 'Payer' }).click();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
   await payAtProvider(page);
   expect(await paymentsFor(page, id)).toHaveLength(1);
 });
@@ -69,7 +100,7 @@ test('payment create answers after 10 s, pressed twice: one payment order, its p
   request,
   fault,
   row,
-  saw,
+  told,
 }) => {
   test.setTimeout(90_000);
   row('payment create delayed 10 s', 'checkout, "Payer" pressed twice');
@@ -79,7 +110,8 @@ test('payment create answers after 10 s, pressed twice: one payment order, its p
   const pay = page.getByRole('button', { name: 'Payer' });
   await pay.click();
   await pay.click({ force: true, timeout: 2_000 }).catch(() => {});
-  await saw(hosted(page).getByRole('button', { name: 'Payer' }));
+  await expect(hosted(page).getByRole('button', { name: 'Payer' })).toBeVisible({ timeout: 20_000 });
+  told('"Payer" busy, then the hosted payment page');
   await payAtProvider(page);
   expect(await paymentsFor(page, id)).toHaveLength(1);
 });
@@ -111,7 +143,7 @@ test('update-user and the offers list answer 500 on "Payer": the payment goes on
   fault,
   mine,
   row,
-  saw,
+  told,
 }) => {
   row('update-user and contacts answer 500', 'checkout, "Payer"');
   const { id } = await openProposal(page, request, 9.9);
@@ -120,7 +152,8 @@ test('update-user and the offers list answer 500 on "Payer": the payment goes on
   await fault({ path: '/api/auth/update-user', status: 500 });
   await fault({ path: '/v3/', status: 500, body: { ErrorMessage: 'panne' } });
   await page.getByRole('button', { name: 'Payer' }).click();
-  await saw(hosted(page).getByRole('button', { name: 'Payer' }));
+  await expect(hosted(page).getByRole('button', { name: 'Payer' })).toBeVisible();
+  told('the hosted payment page: the payment goes on');
   await payAtProvider(page);
   expect((await mine('/api/auth/update-user')).length).toBeGreaterThan(0);
   expect(await paymentsFor(page, id)).toHaveLength(1);
@@ -155,7 +188,7 @@ test('communes answers 500: the town is typed by hand and the delivery goes on',
   request,
   fault,
   row,
-  saw,
+  told,
 }) => {
   row('communes answers 500', 'address form, postcode');
   await openProposal(page, request, 9.9);
@@ -174,6 +207,6 @@ test('communes answers 500: the town is typed by hand and the delivery goes on',
   await expect(field('Ville')).toHaveValue('');
   await field('Ville').fill('Versailles');
   await page.getByRole('button', { name: 'Valider' }).click();
-  await saw(page.getByTestId('checkout-delivery'));
   await expect(page.getByTestId('checkout-delivery')).toContainText('78000 Versailles');
+  told('no town suggested; the town typed by hand, the delivery shown');
 });

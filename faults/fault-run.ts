@@ -31,6 +31,8 @@ interface FaultFixtures {
   row(fault: string, where: string): void;
   /** Waits for a French message, and puts it in the row as what the user saw. */
   saw(message: Locator): Promise<string>;
+  /** What the user saw, in words, where it is no one text: an answer held back by design, a page of the provider. */
+  told(what: string): void;
   /** The requests to `path` that this test's browser made. */
   mine(path: string): Promise<RecordedRequest[]>;
   escaped: string[];
@@ -55,6 +57,12 @@ export const test = base.extend<FaultFixtures>({
     };
     await provide(lift);
     await lift();
+  },
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  told: async ({}, provide, info) => {
+    await provide((what) => {
+      info.annotations.push({ type: 'saw', description: what });
+    });
   },
   mine: async ({ request, scope }, provide) => {
     await provide(async (path) =>

@@ -13,7 +13,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['./table-reporter.ts']],
-  use: { ...browserTests.use, baseURL },
+  use: { ...browserTests.use, baseURL, screenshot: 'only-on-failure' },
   webServer: {
     command: 'node dev/serve.mjs',
     cwd: '..',

@@ -54,6 +54,8 @@ export async function expectOneSending(page: Page, user: SeededUser): Promise<vo
   await expect(page.getByText('Bravo !')).toBeInViewport({ timeout: 20_000 });
   const uploads = await uploadsOf(page, user);
   expect(uploads.map((u) => u.face).sort()).toEqual(['back', 'front']);
+  // One key: both photos on one order.
+  expect(new Set(uploads.map((u) => u.order_id)).size).toBe(1);
   // Give a late duplicate the time to arrive.
   await page.waitForTimeout(500);
   expect((await submissionsOf(page, user)).map((s) => s.order_id)).toEqual([

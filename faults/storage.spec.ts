@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { recentConsent, seedUser, signedInStorage, startApp, type Storage } from '../e2e/helpers';
+import {
+  openOrdersList,
+  recentConsent,
+  seedUser,
+  signedInStorage,
+  startApp,
+  type Storage,
+} from '../e2e/helpers';
 import { expect, test } from './fault-run';
 import { expectOneSending, photographOneKey } from './road';
 
@@ -21,6 +28,7 @@ const consentCases: [string, string][] = [
   ['consent not JSON', '{"ts": 17'],
   ['consent of the wrong shape', '{"ts":"hier","consent":"oui"}'],
   ['consent a bare number', '42'],
+  ['consent from the far future', '{"ts":1e300,"consent":true}'],
 ];
 
 for (const [name, consent] of consentCases) {
@@ -28,7 +36,7 @@ for (const [name, consent] of consentCases) {
     row(`corrupt stored ${name.replace(/^consent /, 'consent: ')}`, 'launch, consent sheet');
     const user = await seedUser(request);
     await startApp(page, { ...signedInStorage(user), gdprConsent: consent });
-    await saw(page.getByRole('button', { name: 'Autoriser' }));
+    await saw(page.getByText('VANTRO respecte votre vie privée'));
     await page.getByRole('button', { name: 'Autoriser' }).click();
     await expect(home(page)).toBeVisible();
     await menuToContact(page);
@@ -39,6 +47,7 @@ const flagCases: [string, Storage][] = [
   ['onboarding flag not a boolean', { skipOnBoarding: 'peut-être' }],
   ['instructions flag not a boolean', { skipInstructions: '{' }],
   ['notification data not JSON', { notificationData: '[{"order_id":' }],
+  ['notification data of the wrong shape', { notificationData: '[null, 5, {"order_id": "x"}]' }],
 ];
 
 for (const [name, flags] of flagCases) {
@@ -51,6 +60,7 @@ for (const [name, flags] of flagCases) {
     if (await passer.isVisible()) await passer.click();
     await saw(home(page));
     await menuToContact(page);
+    await openOrdersList(page);
   });
 }
 
@@ -58,6 +68,14 @@ const recordCases: [string, string][] = [
   ['user record not JSON', '{"accessToken":"12|abc'],
   ['user record of the wrong shape', '{"accessToken":42,"uuid":["x"],"email":{}}'],
   ['user record a bare text', '"bonjour"'],
+  [
+    'user record with a token the backend does not know',
+    JSON.stringify({
+      accessToken: '999|inconnu',
+      token_type: 'Bearer',
+      uuid: '6b1f7f5e-0000-4000-8000-000000000001',
+    }),
+  ],
 ];
 
 for (const [name, record] of recordCases) {

@@ -43,7 +43,7 @@ test('places answers 500: no suggestion and no error, the stores stay; the searc
   lift,
   mine,
   row,
-  saw,
+  told,
 }) => {
   // The search bar lists nothing when the service fails, as when it finds nothing: it asks no message.
   row('places answers 500', 'store map, address search');
@@ -57,7 +57,8 @@ test('places answers 500: no suggestion and no error, the stores stay; the searc
   await expect.poll(async () => (await mine('/maps/api/place/autocomplete/json')).length).toBeGreaterThan(0);
   await page.waitForTimeout(300);
   await expect(suggestion).toHaveCount(0);
-  await saw(page.getByRole('button', { name: 'VANTRO Lyon Part-Dieu', exact: true }));
+  await expect(page.getByRole('button', { name: 'VANTRO Lyon Part-Dieu', exact: true })).toBeVisible();
+  told('no suggestion, the stores stay on the map');
   await lift();
   await search.fill('Place Bellecou');
   await search.fill('Place Bellecour');

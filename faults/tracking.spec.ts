@@ -1,5 +1,4 @@
 import {
-  control,
   openOrdersList,
   pushData,
   seedOrders,
@@ -87,7 +86,7 @@ test('get-order answers 500 for a push: no sheet and no error, and the order wai
   lift,
   mine,
   row,
-  saw,
+  told,
 }) => {
   row('get-order answers 500', 'push → in-app sheet');
   const user = await seedUser(request);
@@ -99,8 +98,9 @@ test('get-order answers 500 for a push: no sheet and no error, and the order wai
   await pushData(request, user, { order_id: order.id });
   await expect.poll(async () => (await mine('/api/auth/get-order')).length).toBeGreaterThan(0);
   await expect(page.getByRole('button', { name: 'OUVRIR' })).toHaveCount(0);
+  told('no sheet (a push that cannot be read shows nothing); then the order in "Mes commandes"');
   await lift();
   await openOrdersList(page);
   await page.getByRole('button', { name: card('psh002') }).click();
-  await saw(page.getByText('Bonne nouvelle !'));
+  await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
 });
