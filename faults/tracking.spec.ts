@@ -8,6 +8,7 @@ import {
   startSignedIn,
   waitForPushChannel,
 } from '../e2e/helpers';
+import { submissionsOf } from '../e2e/capture';
 import { expect, test, type FaultSpec } from './fault-run';
 
 // The orders list, and the pushes that bring the expert's answers: a fault
@@ -103,4 +104,67 @@ test('get-order answers 500 for a push: no sheet and no error, and the order wai
   await openOrdersList(page);
   await page.getByRole('button', { name: card('psh002') }).click();
   await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
+});
+
+test('submit-order answers 500 when the orders list sends photos again: it says so; once lifted one submission', async ({
+  page,
+  request,
+  fault,
+  lift,
+  row,
+  saw,
+}) => {
+  row('submit-order answers 500', 'orders list, photos sent again');
+  const user = await seedUser(request);
+  const [order] = await seedOrders(request, user, [{ client_state: 'uploading', ref: 'res002', photos: 2 }]);
+  await startSignedIn(page, request, user);
+  await fault({ path: '/api/auth/submit-order', status: 500 });
+  await openOrdersList(page);
+  const resend = async () => {
+    await page.getByRole('button', { name: card('res002') }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  };
+  await resend();
+  const banner = page.getByRole('button', {
+    name: /^Une erreur est survenue lors de l'envoie de vos photos/,
+  });
+  await saw(banner);
+  await banner.click();
+  await lift();
+  await resend();
+  const mine = async () =>
+    (await submissionsOf(page, user)).filter((submission) => submission.order_id === order.id);
+  await expect.poll(async () => (await mine()).length).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await mine()).toHaveLength(1);
+});
+
+test('update-order answers 500 when an order is removed: it says so and the order stays; once lifted it is cancelled', async ({
+  page,
+  request,
+  fault,
+  lift,
+  row,
+  saw,
+}) => {
+  row('update-order answers 500', 'orders list, removal');
+  const user = await seedUser(request);
+  await seedOrders(request, user, [{ client_state: 'uploading', ref: 'rem001', photos: 1 }]);
+  await startSignedIn(page, request, user);
+  await fault({ path: '/api/auth/update-order', status: 500 });
+  await openOrdersList(page);
+  const remove = async () => {
+    await page.getByRole('button', { name: card('rem001') }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Supprimer ma demande' }).click();
+  };
+  await remove();
+  const banner = page.getByRole('button', {
+    name: /^Erreur\. Une erreur est survenue lors de la suppression/,
+  });
+  await saw(banner);
+  await banner.click();
+  await expect(page.getByRole('button', { name: card('rem001') })).toBeVisible();
+  await lift();
+  await remove();
+  await expect(page.getByRole('button', { name: card('rem001') }).getByText('Annulée')).toBeVisible();
 });

@@ -177,7 +177,8 @@ export function createFakes(options: FakesOptions): Fakes {
       const scopeHeader = req.headers[faultScopeHeader];
       const scope = Array.isArray(scopeHeader) ? scopeHeader[0] : scopeHeader;
       const fault = control ? undefined : takeFault(state, method, path, scope);
-      if (fault?.delay) await sleep(fault.delay);
+      // A dropped connection is cut once its body has begun to arrive; any other request is read whole.
+      if (fault?.drop && fault.delay) await sleep(fault.delay);
       const fr: FakeRequest = {
         method,
         path,
@@ -192,6 +193,7 @@ export function createFakes(options: FakesOptions): Fakes {
       }
       record(state, fr);
       if (fault?.drop) return true;
+      if (fault?.delay) await sleep(fault.delay);
       if (fault?.status !== undefined) {
         sendFault(res, { ...fault, status: fault.status });
         return true;
