@@ -82,22 +82,36 @@ test('submission answers 500: the sending says so, "Continuer" submits once', as
   await expectOneSending(page, user);
 });
 
-test('check-in answers 500 on a fresh install: the photos wait, and go up once the backend is back', async ({
-  page,
-  fault,
-  lift,
-  row,
-  saw,
-}) => {
-  row('check-in answers 500', 'fresh install, first upload');
-  await fault({ path: '/api/auth/check-in', status: 500 });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Autoriser' }).click();
-  await page.getByRole('button', { name: 'Passer' }).click();
-  await photographOneKey(page);
-  await saw(page.getByText('Erreur de transmission'));
-  await lift();
-  await retryUntilSent(page);
-  const record = await page.evaluate(() => localStorage.getItem('userProdData'));
-  await expectOneSending(page, JSON.parse(record ?? '{}'));
-});
+const checkInFaults: [string, FaultSpec][] = [
+  ['check-in answers 500', { path: '/api/auth/check-in', status: 500 }],
+  [
+    'check-in answers malformed JSON',
+    { path: '/api/auth/check-in', status: 200, body: '{"accessToken":', contentType: 'application/json' },
+  ],
+  [
+    'check-in answers 200 with an error body',
+    { path: '/api/auth/check-in', status: 200, body: { message: 'Server Error' } },
+  ],
+];
+
+for (const [name, spec] of checkInFaults) {
+  test(`${name} on a fresh install: the photos wait, and go up once the backend is back`, async ({
+    page,
+    fault,
+    lift,
+    row,
+    saw,
+  }) => {
+    row(name, 'fresh install, first upload');
+    await fault(spec);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Autoriser' }).click();
+    await page.getByRole('button', { name: 'Passer' }).click();
+    await photographOneKey(page);
+    await saw(page.getByText('Erreur de transmission'));
+    await lift();
+    await retryUntilSent(page);
+    const record = await page.evaluate(() => localStorage.getItem('userProdData'));
+    await expectOneSending(page, JSON.parse(record ?? '{}'));
+  });
+}

@@ -116,26 +116,37 @@ test('payment create answers after 10 s, pressed twice: one payment order, its p
   expect(await paymentsFor(page, id)).toHaveLength(1);
 });
 
-test('payment status read answers 500 after paying: the app says it could not check, "Réessayer" thanks', async ({
-  page,
-  request,
-  fault,
-  lift,
-  row,
-  saw,
-}) => {
-  row('payment get answers 500', 'payment web view, after "Payer"');
-  const { id } = await openProposal(page, request, 9.9);
-  await toPaymentPage(page);
-  await page.getByRole('button', { name: 'Payer' }).click();
-  await fault({ path: '/v2/orders/', method: 'GET', status: 500 });
-  await hosted(page).getByRole('button', { name: 'Payer' }).click();
-  await saw(alertBox(page).getByText('Paiement non vérifié'));
-  await lift();
-  await alertBox(page).getByRole('button', { name: 'Réessayer' }).click();
-  await expect(alertBox(page).getByText('Merci !')).toBeVisible();
-  expect(await paymentsFor(page, id)).toHaveLength(1);
-});
+const readFaults: [string, Omit<FaultSpec, 'path'>][] = [
+  ['payment get answers 500', { status: 500 }],
+  [
+    'payment get answers malformed JSON',
+    { status: 200, body: '{"resource": "order", "status": "pa', contentType: 'application/hal+json' },
+  ],
+  ['payment get connection dropped', { drop: true }],
+];
+
+for (const [name, spec] of readFaults) {
+  test(`${name} after paying: the app says it could not check, "Réessayer" thanks`, async ({
+    page,
+    request,
+    fault,
+    lift,
+    row,
+    saw,
+  }) => {
+    row(name, 'payment web view, after "Payer"');
+    const { id } = await openProposal(page, request, 9.9);
+    await toPaymentPage(page);
+    await page.getByRole('button', { name: 'Payer' }).click();
+    await fault({ ...spec, path: '/v2/orders/', method: 'GET' });
+    await hosted(page).getByRole('button', { name: 'Payer' }).click();
+    await saw(alertBox(page).getByText('Paiement non vérifié'));
+    await lift();
+    await alertBox(page).getByRole('button', { name: 'Réessayer' }).click();
+    await expect(alertBox(page).getByText('Merci !')).toBeVisible();
+    expect(await paymentsFor(page, id)).toHaveLength(1);
+  });
+}
 
 test('update-user and the offers list answer 500 on "Payer": the payment goes on, once', async ({
   page,
