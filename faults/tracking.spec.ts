@@ -168,3 +168,49 @@ test('update-order answers 500 when an order is removed: it says so and the orde
   await remove();
   await expect(page.getByRole('button', { name: card('rem001') }).getByText('Annulée')).toBeVisible();
 });
+
+const pushReadFaults: [string, FaultSpec][] = [
+  [
+    'get-order answers malformed JSON',
+    {
+      path: '/api/auth/get-order',
+      status: 200,
+      body: '{"id": 1, "client_state": ',
+      contentType: 'application/json',
+    },
+  ],
+  [
+    'get-order answers 200 with an error body',
+    { path: '/api/auth/get-order', status: 200, body: { message: 'Server Error' } },
+  ],
+];
+
+for (const [name, spec] of pushReadFaults) {
+  test(`${name} for a push: nothing shows; the next push opens the sheet and its notification screen`, async ({
+    page,
+    request,
+    fault,
+    lift,
+    mine,
+    row,
+    saw,
+  }) => {
+    row(name, 'push → in-app sheet → notification screen');
+    const user = await seedUser(request);
+    const [master] = await seedOrders(request, user, [
+      { children: [{ client_state: 'store_coupon', ref: 'khl1e0', key_type: 'Points', price: 9.9 }] },
+    ]);
+    await startSignedIn(page, request, user);
+    await fault(spec);
+    await pushData(request, user, { order_id: master.id });
+    await expect.poll(async () => (await mine('/api/auth/get-order')).length).toBeGreaterThan(0);
+    const action = page.getByRole('button', { name: 'OBTENIR LE PRIX ET MON CODE PROMO' });
+    await page.waitForTimeout(300);
+    await expect(action).toHaveCount(0);
+    await lift();
+    await pushData(request, user, { order_id: master.id });
+    await action.click();
+    await saw(page.getByText('COMMANDE #KHL1E0'));
+    await expect(page.getByText('CODE PROMO')).toBeVisible();
+  });
+}
