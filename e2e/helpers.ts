@@ -258,6 +258,14 @@ export async function openInCenter(page: Page, route: string): Promise<void> {
 
 /** On the shipping page's address form: a delivery address typed in full, the town filled from its postcode. */
 export async function typeDeliveryAddress(page: Page): Promise<void> {
+  await typeDeliveryFields(page);
+  // The one commune of the code fills the town.
+  await expect(page.getByRole('textbox', { name: 'Ville', exact: true })).toHaveValue('Versailles');
+  await page.getByRole('button', { name: 'Valider' }).click();
+}
+
+/** The delivery address form's fields but the town, up to leaving the postcode. */
+export async function typeDeliveryFields(page: Page): Promise<void> {
   const field = (name: string) => page.getByRole('textbox', { name, exact: true });
   await field('Prénom').fill('Jeanne');
   await field('Nom').fill('Durand');
@@ -266,9 +274,6 @@ export async function typeDeliveryAddress(page: Page): Promise<void> {
   await field('Adresse').fill('3 rue Haute');
   await field('Code postal').fill('78000');
   await field('Code postal').blur();
-  // The one commune of the code fills the town.
-  await expect(field('Ville')).toHaveValue('Versailles');
-  await page.getByRole('button', { name: 'Valider' }).click();
 }
 
 /** A signed-in user at Home whose one order the expert prices at `price`, with the push of it. */
@@ -293,3 +298,19 @@ export async function openProposal(
   await expect(page.getByText('COMMANDE #AB12CD')).toBeVisible();
   return { user, id: order.id };
 }
+
+/** The details of a user who filled in "Mes coordonnées", as the backend holds them. */
+export const filledInDetails = {
+  name: 'Jeanne',
+  last_name: 'Martin',
+  email: 'jeanne@exemple.fr',
+  phone: '06 12 34 56 78',
+  delivery_name: 'Jeanne',
+  delivery_last_name: 'Martin',
+  delivery_street: '3 rue Haute',
+  delivery_zip_code: '78000',
+  delivery_city: 'Versailles',
+  billing_street: '3 rue Haute',
+  billing_zip_code: '78000',
+  billing_city: 'Versailles',
+};

@@ -1,25 +1,10 @@
 import type { Page } from '@playwright/test';
-import { control, signedInStorage, startApp, type SeededUser } from '../e2e/helpers';
+import { control, filledInDetails, signedInStorage, startApp, type SeededUser } from '../e2e/helpers';
 import { alertBox, expect, test, type FaultSpec } from './fault-run';
 
 // "Mes coordonnées" from the side menu: its details come from the backend and go back to it.
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true }).first();
-
-const details = {
-  name: 'Jeanne',
-  last_name: 'Martin',
-  email: 'jeanne@exemple.fr',
-  phone: '06 12 34 56 78',
-  delivery_name: 'Jeanne',
-  delivery_last_name: 'Martin',
-  delivery_street: '3 rue Haute',
-  delivery_zip_code: '78000',
-  delivery_city: 'Versailles',
-  billing_street: '3 rue Haute',
-  billing_zip_code: '78000',
-  billing_city: 'Versailles',
-};
 
 async function openPersonalData(page: Page, user: SeededUser): Promise<void> {
   await startApp(page, signedInStorage(user));
@@ -43,7 +28,7 @@ for (const [name, spec] of saveFaults) {
     saw,
   }) => {
     row(name, '"Mes coordonnées", "Valider"');
-    const user = await control<SeededUser>(request, 'POST', 'users', { details });
+    const user = await control<SeededUser>(request, 'POST', 'users', { details: filledInDetails });
     await openPersonalData(page, user);
     await expect(field(page, 'Votre prénom')).toHaveValue('Jeanne');
     await field(page, 'Téléphone').fill('07 00 00 00 01');

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { control, openProposal, typeDeliveryAddress } from '../e2e/helpers';
+import type { Locator, Page } from '@playwright/test';
+import { control, openProposal, typeDeliveryAddress, typeDeliveryFields } from '../e2e/helpers';
 import { alertBox, expect, test, type FaultSpec } from './fault-run';
 
 // The checkout from the expert's price to the provider's hosted page: a
@@ -28,6 +28,19 @@ async function toPaymentPage(page: Page): Promise<void> {
   await page.getByRole('radio', { name: 'Standard (3 jours)' }).click();
   await typeDeliveryAddress(page);
   await page.getByRole('checkbox', { name: /^Je déclare avoir pris connaissances/ }).click();
+}
+
+/** Once the fault is lifted, "Payer" again: the provider's page, paid, and one payment order for the order. */
+async function payOnceLifted(
+  page: Page,
+  lift: () => Promise<void>,
+  id: number,
+  again: Locator,
+): Promise<void> {
+  await lift();
+  await again.click();
+  await payAtProvider(page);
+  expect(await paymentsFor(page, id)).toHaveLength(1);
 }
 
 /** "Payer" on the hosted page, then the app's thanks. */
@@ -68,10 +81,7 @@ for (const [name, spec] of createFaults) {
     await expect(alertBox(page)).toContainText('Une erreur est survenue');
     await alertBox(page).getByRole('button').first().click();
     expect(await paymentsFor(page, id)).toEqual([]);
-    await lift();
-    await page.getByRole('button', { name: 'Payer' }).click();
-    await payAtProvider(page);
-    expect(await paymentsFor(page, id)).toHaveLength(1);
+    await payOnceLifted(page, lift, id, page.getByRole('button', { name: 'Payer' }));
   });
 }
 
@@ -89,10 +99,7 @@ test('the hosted payment page answers 500: the web view says so, and "Réessayer
   await fault({ path: '/payment/checkout/', method: 'GET', status: 500, body: 'Internal Server Error' });
   await page.getByRole('button', { name: 'Payer' }).click();
   await saw(page.getByText('La page de paiement', { exact: false }));
-  await lift();
-  await page.getByRole('button', { name: 'Réessayer' }).click();
-  await payAtProvider(page);
-  expect(await paymentsFor(page, id)).toHaveLength(1);
+  await payOnceLifted(page, lift, id, page.getByRole('button', { name: 'Réessayer' }));
 });
 
 test('payment create answers after 10 s, pressed twice: one payment order, its page opens', async ({
@@ -206,14 +213,8 @@ test('communes answers 500: the town is typed by hand and the delivery goes on',
   await fault({ path: '/communes', status: 500 });
   await page.getByRole('button', { name: 'Valider mon panier' }).click();
   await page.getByRole('radio', { name: 'Standard (3 jours)' }).click();
+  await typeDeliveryFields(page);
   const field = (name: string) => page.getByRole('textbox', { name, exact: true });
-  await field('Prénom').fill('Jeanne');
-  await field('Nom').fill('Durand');
-  await field('Email').fill('jeanne@example.fr');
-  await field('Téléphone').fill('0612345678');
-  await field('Adresse').fill('3 rue Haute');
-  await field('Code postal').fill('78000');
-  await field('Code postal').blur();
   await page.waitForTimeout(500);
   await expect(field('Ville')).toHaveValue('');
   await field('Ville').fill('Versailles');
