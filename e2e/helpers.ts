@@ -51,6 +51,8 @@ export function signedInStorage(user: SeededUser, record: Record<string, unknown
 /** Opens the app on a phone holding exactly `storage`; a reload keeps what the app stored since. */
 export async function startApp(page: Page, storage: Storage = {}): Promise<void> {
   await page.addInitScript((entries: Storage) => {
+    // The phone's storage is the app's, not that of a page in its web view (an error page has none).
+    if (window !== window.top) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.clear();

@@ -102,6 +102,27 @@ test('the hosted payment page answers 500: the web view says so, and "Réessayer
   await payOnceLifted(page, lift, id, page.getByRole('button', { name: 'Réessayer' }));
 });
 
+test('the return page after paying is dropped: the web view says so; "Réessayer" comes back paid, once', async ({
+  page,
+  request,
+  fault,
+  lift,
+  row,
+  saw,
+}) => {
+  row('payment return page connection dropped', 'payment web view, after "Payer"');
+  const { id } = await openProposal(page, request, 9.9);
+  await toPaymentPage(page);
+  await page.getByRole('button', { name: 'Payer' }).click();
+  await fault({ path: '/payment/return', drop: true });
+  await hosted(page).getByRole('button', { name: 'Payer' }).click();
+  await saw(page.getByText('La page de paiement', { exact: false }));
+  await lift();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(alertBox(page).getByText('Merci !')).toBeVisible({ timeout: 15_000 });
+  expect(await paymentsFor(page, id)).toHaveLength(1);
+});
+
 test('payment create answers after 10 s, pressed twice: one payment order, its page opens', async ({
   page,
   request,
