@@ -92,7 +92,7 @@ export async function waitForPushChannel(
 export async function sendPush(
   request: APIRequestContext,
   user: SeededUser,
-  push: { title: string; body: string; additionalData: Record<string, unknown> },
+  push: { title: string; body: string; additionalData: unknown },
 ): Promise<number> {
   const sent = await control<{ recipients: number }>(request, 'POST', 'push', {
     tag: { key: 'uuid', value: user.uuid },

@@ -1,6 +1,7 @@
 import {
   openOrdersList,
   pushData,
+  sendPush,
   seedOrders,
   seedUser,
   signedInStorage,
@@ -214,3 +215,26 @@ for (const [name, spec] of pushReadFaults) {
     await expect(page.getByText('CODE PROMO')).toBeVisible();
   });
 }
+
+test('pushes the app cannot read (no data, a text, an odd id, an order it does not know): nothing shows, the next one opens its sheet', async ({
+  page,
+  request,
+  row,
+  told,
+}) => {
+  row('malformed push data', 'Home, push → in-app sheet');
+  const user = await seedUser(request);
+  const [master] = await seedOrders(request, user, [
+    { children: [{ client_state: 'proposal_sent', ref: 'psh003', key_type: 'Plate', price: 9.9 }] },
+  ]);
+  await startSignedIn(page, request, user);
+  const odd: unknown[] = [null, 'order_id=12', { order_id: { id: master.id } }, { order_id: 987654321 }, []];
+  for (const additionalData of odd) {
+    expect(await sendPush(request, user, { title: 'Vantro', body: 'Votre devis', additionalData })).toBe(1);
+  }
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: 'OUVRIR' })).toHaveCount(0);
+  told('nothing for the odd pushes; then the sheet of the good one');
+  await pushData(request, user, { order_id: master.id });
+  await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
+});
