@@ -123,6 +123,25 @@ test('the return page after paying is dropped: the web view says so; "Réessayer
   expect(await paymentsFor(page, id)).toHaveLength(1);
 });
 
+test('the sales terms page answers 500: the page offers the browser instead of the error, and the payment goes on', async ({
+  page,
+  request,
+  fault,
+  row,
+  saw,
+}) => {
+  row('legal page answers 500', 'payment page, sales terms');
+  const { id } = await openProposal(page, request, 9.9);
+  await toPaymentPage(page);
+  await fault({ path: '/legal/', status: 500, body: 'Internal Server Error' });
+  await page.getByRole('link', { name: 'Conditions générales de ventes' }).click();
+  await saw(page.getByRole('link', { name: 'Ouvrir la page dans le navigateur' }));
+  await page.getByRole('button', { name: 'Fermer' }).last().click();
+  await page.getByRole('button', { name: 'Payer' }).click();
+  await payAtProvider(page);
+  expect(await paymentsFor(page, id)).toHaveLength(1);
+});
+
 test('payment create answers after 10 s, pressed twice: one payment order, its page opens', async ({
   page,
   request,
