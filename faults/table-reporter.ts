@@ -10,7 +10,7 @@ interface Row {
 }
 
 const columns = ['Fault', 'Where', 'What the user saw', 'Result'] as const;
-const widest = [34, 30, 70, 6];
+const widest = [40, 36, 90, 6];
 
 function cell(text: string, width: number): string {
   const one = text.replace(/\s+/g, ' ').trim();
@@ -30,7 +30,7 @@ export default class FaultTable implements Reporter {
     const [where = ''] = note('where');
     const verdict = result.status === 'passed' ? 'pass' : result.status === 'skipped' ? 'skip' : 'FAIL';
     this.rows.set(test.id, {
-      order: `${test.location.file}:${String(test.location.line).padStart(5, '0')}`,
+      order: `${test.location.file}:${String(test.location.line).padStart(5, '0')}:${test.title}`,
       fault,
       where,
       saw: [...new Set(note('saw'))].join(' / ') || '—',
