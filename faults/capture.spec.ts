@@ -1,4 +1,4 @@
-import { seedUser, startSignedIn } from '../e2e/helpers';
+import { seedUser, signedInStorage, startApp, startSignedIn } from '../e2e/helpers';
 import { submissionsOf, uploadsOf } from '../e2e/capture';
 import { expect, test, type FaultSpec } from './fault-run';
 import { expectOneSending, photographOneKey, retryUntilSent } from './road';
@@ -115,3 +115,25 @@ for (const [name, spec] of checkInFaults) {
     await expectOneSending(page, JSON.parse(record ?? '{}'));
   });
 }
+
+test('the user fetch answers 500 when the flow looks for the uuid: nothing to tell, the photos go up once', async ({
+  page,
+  request,
+  fault,
+  mine,
+  row,
+  told,
+}) => {
+  row('user (fetch) answers 500', 'order flow start, uuid check');
+  const user = await seedUser(request);
+  const { uuid: _uuid, ...withoutUuid } = JSON.parse(signedInStorage(user).userProdData) as Record<
+    string,
+    string
+  >;
+  await startApp(page, { ...signedInStorage(user), userProdData: JSON.stringify(withoutUuid) });
+  await fault({ path: '/api/auth/user', status: 500 });
+  await photographOneKey(page);
+  expect((await mine('/api/auth/user')).length).toBeGreaterThan(0);
+  told('no message (the next opening checks again); the sending went on');
+  await expectOneSending(page, user);
+});

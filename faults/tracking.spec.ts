@@ -64,12 +64,12 @@ test('the push channel refused: the app listens again by itself, and the expert�
   row,
   saw,
 }) => {
-  row('push channel answers 503', 'Home, push → in-app sheet');
+  row('push channel answers 500', 'Home, push → in-app sheet');
   const user = await seedUser(request);
   const [master] = await seedOrders(request, user, [
     { children: [{ client_state: 'proposal_sent', ref: 'psh001', key_type: 'Plate', price: 9.9 }] },
   ]);
-  await fault({ path: '/push/subscribe', status: 503, body: { errors: ['unavailable'] }, times: 2 });
+  await fault({ path: '/push/subscribe', status: 500, body: { errors: ['unavailable'] }, times: 2 });
   const since = Date.now();
   await startApp(page, signedInStorage(user));
   await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
