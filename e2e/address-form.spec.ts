@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, requestsTo, signedInStorage, startApp, type SeededUser } from './helpers';
+import {
+  control,
+  filledInDetails as filledIn,
+  requestsTo,
+  signedInStorage,
+  startApp,
+  type SeededUser,
+} from './helpers';
 
 // The address form from the side menu ("Mes coordonnées"), against the fakes.
 
@@ -28,21 +35,6 @@ async function openPersonalData(page: Page, storage: Record<string, string>): Pr
 
 const storedRecord = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('userProdData') ?? 'null') as Record<string, unknown>);
-
-const filledIn = {
-  name: 'Jeanne',
-  last_name: 'Martin',
-  email: 'jeanne@exemple.fr',
-  phone: '06 12 34 56 78',
-  delivery_name: 'Jeanne',
-  delivery_last_name: 'Martin',
-  delivery_street: '3 rue Haute',
-  delivery_zip_code: '78000',
-  delivery_city: 'Versailles',
-  billing_street: '3 rue Haute',
-  billing_zip_code: '78000',
-  billing_city: 'Versailles',
-};
 
 test('"Mes coordonnées" shows the details the backend holds for the user', async ({ page, request }) => {
   const { storage } = await signedIn(request, filledIn);

@@ -1,40 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  control,
-  seedOrders,
-  seedUser,
-  startSignedIn,
-  typeDeliveryAddress,
-  type SeededUser,
-} from './helpers';
+import { control, openProposal, typeDeliveryAddress, type SeededUser } from './helpers';
 
 // The checkout as a user meets it: the expert's proposal arrives by push, the
 // overlay's "OUVRIR" opens the cart, and the user goes on to the payment page.
 
 test.use({ geolocation: { latitude: 45.764, longitude: 4.8357 }, permissions: ['geolocation'] });
-
-/** A signed-in user at Home whose one order the expert prices at `price`, with the push of it. */
-async function openProposal(
-  page: Page,
-  request: APIRequestContext,
-  price: number,
-): Promise<{ user: SeededUser; id: number }> {
-  const user = await seedUser(request);
-  const [order] = await seedOrders(request, user, [{ ref: 'ab12cd' }]);
-  await startSignedIn(page, request, user);
-  await control(request, 'POST', `orders/${order.id}/answer`, {
-    key_type: 'Plate',
-    brand: 'Vachette',
-    model: 'V5',
-    vt_code: 'VAC12',
-    price,
-    is_fixed_price: 1,
-    push: true,
-  });
-  await page.getByRole('button', { name: 'OUVRIR' }).click();
-  await expect(page.getByText('COMMANDE #AB12CD')).toBeVisible();
-  return { user, id: order.id };
-}
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 

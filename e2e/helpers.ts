@@ -55,6 +55,8 @@ export async function startApp(
   waitUntil: 'load' | 'commit' = 'load',
 ): Promise<void> {
   await page.addInitScript((entries: Storage) => {
+    // The phone's storage is the app's, not that of a page in its web view (an error page has none).
+    if (window !== window.top) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.clear();
@@ -94,7 +96,7 @@ export async function waitForPushChannel(
 export async function sendPush(
   request: APIRequestContext,
   user: SeededUser,
-  push: { title: string; body: string; additionalData: Record<string, unknown> },
+  push: { title: string; body: string; additionalData: unknown },
 ): Promise<number> {
   const sent = await control<{ recipients: number }>(request, 'POST', 'push', {
     tag: { key: 'uuid', value: user.uuid },
@@ -262,6 +264,14 @@ export async function openInCenter(page: Page, route: string): Promise<void> {
 
 /** On the shipping page's address form: a delivery address typed in full, the town filled from its postcode. */
 export async function typeDeliveryAddress(page: Page): Promise<void> {
+  await typeDeliveryFields(page);
+  // The one commune of the code fills the town.
+  await expect(page.getByRole('textbox', { name: 'Ville', exact: true })).toHaveValue('Versailles');
+  await page.getByRole('button', { name: 'Valider' }).click();
+}
+
+/** The delivery address form's fields but the town, up to leaving the postcode. */
+export async function typeDeliveryFields(page: Page): Promise<void> {
   const field = (name: string) => page.getByRole('textbox', { name, exact: true });
   await field('Prénom').fill('Jeanne');
   await field('Nom').fill('Durand');
@@ -270,7 +280,43 @@ export async function typeDeliveryAddress(page: Page): Promise<void> {
   await field('Adresse').fill('3 rue Haute');
   await field('Code postal').fill('78000');
   await field('Code postal').blur();
-  // The one commune of the code fills the town.
-  await expect(field('Ville')).toHaveValue('Versailles');
-  await page.getByRole('button', { name: 'Valider' }).click();
 }
+
+/** A signed-in user at Home whose one order the expert prices at `price`, with the push of it. */
+export async function openProposal(
+  page: Page,
+  request: APIRequestContext,
+  price: number,
+): Promise<{ user: SeededUser; id: number }> {
+  const user = await seedUser(request);
+  const [order] = await seedOrders(request, user, [{ ref: 'ab12cd' }]);
+  await startSignedIn(page, request, user);
+  await control(request, 'POST', `orders/${order.id}/answer`, {
+    key_type: 'Plate',
+    brand: 'Vachette',
+    model: 'V5',
+    vt_code: 'VAC12',
+    price,
+    is_fixed_price: 1,
+    push: true,
+  });
+  await page.getByRole('button', { name: 'OUVRIR' }).click();
+  await expect(page.getByText('COMMANDE #AB12CD')).toBeVisible();
+  return { user, id: order.id };
+}
+
+/** The details of a user who filled in "Mes coordonnées", as the backend holds them. */
+export const filledInDetails = {
+  name: 'Jeanne',
+  last_name: 'Martin',
+  email: 'jeanne@exemple.fr',
+  phone: '06 12 34 56 78',
+  delivery_name: 'Jeanne',
+  delivery_last_name: 'Martin',
+  delivery_street: '3 rue Haute',
+  delivery_zip_code: '78000',
+  delivery_city: 'Versailles',
+  billing_street: '3 rue Haute',
+  billing_zip_code: '78000',
+  billing_city: 'Versailles',
+};

@@ -255,6 +255,8 @@ function addFault(state: State, body: Record<string, unknown>): Fault {
   if (body.body !== undefined) fault.body = body.body;
   if (body.delay !== undefined) fault.delay = Math.max(0, Number(body.delay) || 0);
   if (body.drop === true) fault.drop = true;
+  if (typeof body.contentType === 'string') fault.contentType = body.contentType;
+  if (typeof body.scope === 'string' && body.scope !== '') fault.scope = body.scope;
   if (body.times !== undefined) fault.times = Math.max(1, toInt(body.times) ?? 1);
   if (fault.status === undefined && !fault.drop && fault.delay === undefined) {
     throw new ControlError(400, 'a fault needs a status, a delay or drop: true');
@@ -281,8 +283,9 @@ const help = {
   'GET /__control/requests/last?path=':
     'the last request to that path: method, path, query, headers, body, json, form',
   'POST /__control/faults':
-    '{path (exact, or a prefix ending in "/" or "*"), method?, status?, body?, delay?, drop?, times?}',
-  'DELETE /__control/faults?path=': 'remove the faults of that path (every fault without path)',
+    '{path (exact, or a prefix ending in "/" or "*"), method?, status?, body?, contentType?, delay?, drop?, times?, scope? (only requests with that x-fault-scope header)}',
+  'DELETE /__control/faults?path=|scope=':
+    'remove the faults of that path or scope (every fault without either)',
 };
 
 async function route(ctx: ControlContext, fr: FakeRequest, res: ServerResponse): Promise<void> {
@@ -376,9 +379,15 @@ async function route(ctx: ControlContext, fr: FakeRequest, res: ServerResponse):
     case 'POST /__control/faults':
       return ok(addFault(state, body), 201);
     case 'DELETE /__control/faults': {
-      // With a path, only that path's faults go: tests running side by side keep theirs.
-      const only = fr.query.get('path');
-      state.faults = only === null ? [] : state.faults.filter((fault) => fault.path !== only);
+      // With a path or a scope, only those faults go: tests running side by side keep theirs.
+      const path = fr.query.get('path');
+      const scope = fr.query.get('scope');
+      state.faults =
+        path === null && scope === null
+          ? []
+          : state.faults.filter(
+              (fault) => (path !== null && fault.path !== path) || (scope !== null && fault.scope !== scope),
+            );
       return ok({ faults: state.faults });
     }
   }

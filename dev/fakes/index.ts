@@ -10,6 +10,7 @@ import {
   parseUrlEncoded,
   readBody,
   sendJson,
+  sendText,
   type FakeRequest,
 } from './http-utils';
 import { handleLegal } from './legal';
@@ -48,16 +49,20 @@ function isFakePath(path: string): boolean {
   return fakePrefixes.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
 }
 
-function faultMatches(fault: Fault, method: string, path: string): boolean {
+/** The header by which a test's browser marks its requests, so that its faults touch no other test. */
+export const faultScopeHeader = 'x-fault-scope';
+
+function faultMatches(fault: Fault, method: string, path: string, scope: string | undefined): boolean {
   if (fault.method && fault.method !== method) return false;
+  if (fault.scope !== undefined && fault.scope !== scope) return false;
   if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
   if (fault.path.endsWith('/')) return path.startsWith(fault.path);
   return path === fault.path;
 }
 
 /** Takes the first matching fault, counting down its uses. */
-function takeFault(state: State, method: string, path: string): Fault | undefined {
-  const fault = state.faults.find((f) => faultMatches(f, method, path));
+function takeFault(state: State, method: string, path: string, scope: string | undefined): Fault | undefined {
+  const fault = state.faults.find((f) => faultMatches(f, method, path, scope));
   if (fault?.times !== undefined) {
     fault.times -= 1;
     if (fault.times <= 0) state.faults = state.faults.filter((f) => f !== fault);
@@ -101,6 +106,33 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Reads the start of the body, as a server does before the line fails, then cuts the connection. */
+function readPartThenDrop(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve) => {
+    const cut = (chunk?: Buffer) => {
+      req.removeAllListeners('data');
+      req.socket.destroy();
+      resolve(chunk ?? Buffer.alloc(0));
+    };
+    req.once('data', cut);
+    req.once('end', () => cut());
+    req.once('error', () => cut());
+  });
+}
+
+function sendFault(res: ServerResponse, fault: Fault & { status: number }): void {
+  const body = fault.body ?? { message: 'Injected fault' };
+  if (fault.contentType !== undefined) {
+    // Sent as given: a text that claims to be JSON and is not, for one.
+    sendText(res, fault.status, typeof body === 'string' ? body : JSON.stringify(body), fault.contentType);
+  } else if (typeof body === 'string') {
+    res.writeHead(fault.status, { ...corsHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(body);
+  } else {
+    sendJson(res, fault.status, body);
+  }
+}
+
 export function createFakes(options: FakesOptions): Fakes {
   const state = createState();
   const push = createPushChannel();
@@ -142,12 +174,17 @@ export function createFakes(options: FakesOptions): Fakes {
         res.end();
         return true;
       }
+      const scopeHeader = req.headers[faultScopeHeader];
+      const scope = Array.isArray(scopeHeader) ? scopeHeader[0] : scopeHeader;
+      const fault = control ? undefined : takeFault(state, method, path, scope);
+      // A dropped connection is cut once its body has begun to arrive; any other request is read whole.
+      if (fault?.drop && fault.delay) await sleep(fault.delay);
       const fr: FakeRequest = {
         method,
         path,
         query: url.searchParams,
         headers: req.headers,
-        raw: await readBody(req),
+        raw: fault?.drop ? await readPartThenDrop(req) : await readBody(req),
         req,
       };
       if (control) {
@@ -155,23 +192,11 @@ export function createFakes(options: FakesOptions): Fakes {
         return true;
       }
       record(state, fr);
-      const fault = takeFault(state, method, path);
-      if (fault) {
-        if (fault.delay) await sleep(fault.delay);
-        if (fault.drop) {
-          req.socket.destroy();
-          return true;
-        }
-        if (fault.status !== undefined) {
-          const body = fault.body ?? { message: 'Injected fault' };
-          if (typeof body === 'string') {
-            res.writeHead(fault.status, { ...corsHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
-            res.end(body);
-          } else {
-            sendJson(res, fault.status, body);
-          }
-          return true;
-        }
+      if (fault?.drop) return true;
+      if (fault?.delay) await sleep(fault.delay);
+      if (fault?.status !== undefined) {
+        sendFault(res, { ...fault, status: fault.status });
+        return true;
       }
       if (await dispatch(fr, res)) return true;
       sendJson(res, 404, { error: 'not found' });

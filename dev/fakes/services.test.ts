@@ -24,6 +24,44 @@ describe('faults', () => {
     );
   });
 
+  it('sends a body as the given content type, as it stands: JSON that is not', async () => {
+    await control('faults', {
+      path: '/communes',
+      status: 200,
+      body: '[{"nom": "Par',
+      contentType: 'application/json',
+      times: 1,
+    });
+    const answer = await fetch(`${base}/communes?codePostal=75001`);
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    await expect(answer.json()).rejects.toThrow(SyntaxError);
+  });
+
+  it('touches only the requests of its scope, and goes with its scope', async () => {
+    await control('faults', { path: '/communes', status: 503, scope: 'mine' });
+    const ask = (scope?: string) =>
+      fetch(`${base}/communes?codePostal=75001`, { headers: scope ? { 'x-fault-scope': scope } : {} });
+    expect([(await ask('mine')).status, (await ask('other')).status, (await ask()).status]).toEqual([
+      503, 200, 200,
+    ]);
+    await control('faults?scope=other', undefined, 'DELETE');
+    expect((await ask('mine')).status).toBe(503);
+    await control('faults?scope=mine', undefined, 'DELETE');
+    expect((await ask('mine')).status).toBe(200);
+  });
+
+  it('cuts an upload in the middle, before the backend has filed it', async () => {
+    await control('faults', { path: '/api/auth/upload-image', drop: true, times: 1 });
+    const form = new FormData();
+    form.append('face', 'front');
+    form.append('image', new Blob([new Uint8Array(4 * 1024 * 1024)], { type: 'image/jpeg' }), 'key.jpg');
+    await expect(
+      fetch(`${base}/api/auth/upload-image`, { method: 'POST', headers: checkInHeaders, body: form }),
+    ).rejects.toThrow();
+    const last = await control<{ body: string }>('requests/last?path=/api/auth/upload-image');
+    expect(last.body.length).toBeLessThan(4 * 1024 * 1024);
+  });
+
   it('records the request it faulted', async () => {
     await control('faults', { path: '/api/auth/check-in', status: 500 });
     await fetch(`${base}/api/auth/check-in?email=a%40b.fr`, { method: 'POST', headers: checkInHeaders });

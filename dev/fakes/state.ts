@@ -92,7 +92,12 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delay?: number;
+  /** Cuts the connection once the request has begun to arrive (in the middle of an upload). */
   drop?: boolean;
+  /** Sends `body` as this content type, as it stands: a body that claims to be JSON and is not. */
+  contentType?: string;
+  /** Only requests carrying this value in the x-fault-scope header: one test's own browser. */
+  scope?: string;
   /** Uses left; undefined: every matching request. */
   times?: number;
 }

@@ -461,4 +461,27 @@ describe('without a token', () => {
     expect(checkIns.map((request) => request.query)).toEqual([{ email: 'ana@example.fr' }]);
     expect(await uploads()).toEqual([expect.objectContaining({ uuid: user.uuid })]);
   });
+
+  it('checks in again as the same user when the backend no longer knows the stored token', async () => {
+    const user = await seedUser({ email: 'ana@example.fr' });
+    await storeUser({ accessToken: '999|revoked', token_type: 'Bearer', uuid: user.uuid });
+    const flow = track(openFlow([key()], 4));
+    await until(allUploaded(flow));
+    const checkIns = await requestsTo('/api/auth/check-in');
+    expect(checkIns.map((request) => request.query)).toEqual([{ uuid: user.uuid }]);
+    expect((await uploads()).map((upload) => [upload.face, (upload as { uuid?: string }).uuid])).toEqual([
+      ['front', user.uuid],
+      ['back', user.uuid],
+    ]);
+  });
+
+  it('a refusal after the new check-in marks the photo failed, with no third try', async () => {
+    const user = await seedUser({ email: 'ana@example.fr' });
+    await storeUser({ accessToken: '999|revoked', token_type: 'Bearer', uuid: user.uuid });
+    await addFault({ path: '/api/auth/upload-image', status: 401, body: { message: 'Unauthenticated.' } });
+    const flow = track(openFlow([key(false)], 4));
+    await until(() => flow.calls.includes('failed'));
+    expect(await requestsTo('/api/auth/upload-image')).toHaveLength(2);
+    expect(statuses(flow)).toEqual([['uploading_error', undefined]]);
+  });
 });

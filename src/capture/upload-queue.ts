@@ -1,6 +1,12 @@
 import { getHttpTimeouts } from '../platform/http';
 import { analyticEvents, trackEvent } from '../services/analytics';
-import { checkIn, submitOrderWithoutToken, uploadImage, type UploadResult } from '../services/backend';
+import {
+  checkIn,
+  readFailure,
+  submitOrderWithoutToken,
+  uploadImage,
+  type UploadResult,
+} from '../services/backend';
 import type { BackendError, PhotoEntry, PhotoRecord } from '../services/records';
 import { readUserData } from '../services/user-data';
 
@@ -118,12 +124,22 @@ async function sendPhoto(pick: NextUpload): Promise<UploadResult> {
   if (typeof user?.accessToken !== 'string' || user.accessToken === '') {
     await checkIn({ email: user?.email });
   }
-  return uploadImage({
-    photo: pick.photo.url,
-    is_last: pick.is_last,
-    order_id: pick.order_id,
-    master_order_id: pick.master_order_id,
-  });
+  const send = () =>
+    uploadImage({
+      photo: pick.photo.url,
+      is_last: pick.is_last,
+      order_id: pick.order_id,
+      master_order_id: pick.master_order_id,
+    });
+  try {
+    return await send();
+  } catch (error) {
+    // A token the backend no longer knows would refuse this photo at every retry:
+    // check in again as the same user (its stored uuid and e-mail), then send it once more.
+    if (readFailure(error).kind !== 'noUser') throw error;
+    await checkIn({ email: (await readUserData())?.email });
+    return send();
+  }
 }
 
 // --- one sending

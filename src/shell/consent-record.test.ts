@@ -16,6 +16,8 @@ describe('parseConsent', () => {
     ['no answer', '{"ts":5}', undefined],
     ['a list', '[5,true]', undefined],
     ['a time out of range', '{"ts":1e999,"consent":true}', undefined],
+    ['a time no date can hold', '{"ts":1e300,"consent":true}', undefined],
+    ['the last time a date holds', '{"ts":8.64e15,"consent":true}', { ts: 8.64e15, consent: true }],
   ])('%s', (_name, text, expected) => {
     expect(parseConsent(text)).toEqual(expected);
   });

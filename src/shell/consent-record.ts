@@ -5,10 +5,16 @@ import { getData, storeData } from '../services/storage';
 /** The consent answer and its time (ms since 1970). */
 export type GDPRConsent = { ts: number; consent: boolean };
 
+/** The widest time a date can hold, in ms either side of 1970. */
+const maxDateMs = 8.64e15;
+
 export function isGDPRConsent(value: unknown): value is GDPRConsent {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const record = value as Record<string, unknown>;
-  return typeof record.ts === 'number' && Number.isFinite(record.ts) && typeof record.consent === 'boolean';
+  // A time no date can hold would show the answer back as given on no day at all.
+  return (
+    typeof record.ts === 'number' && Math.abs(record.ts) <= maxDateMs && typeof record.consent === 'boolean'
+  );
 }
 
 /** A stored text as a consent record; anything else is no record. */

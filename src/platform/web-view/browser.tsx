@@ -41,6 +41,17 @@ function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
   }
 }
 
+/** The HTTP status the frame's page came with, where the browser tells it (a page of the app's origin). */
+function frameStatus(frame: HTMLIFrameElement | null): number | undefined {
+  try {
+    const [entry] = frame?.contentWindow?.performance.getEntriesByType('navigation') ?? [];
+    const status = (entry as { responseStatus?: unknown } | undefined)?.responseStatus;
+    return typeof status === 'number' && status > 0 ? status : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function FrameView({ url, title, onLoadStart, onLoadProgress, renderError, style, ref }: WebViewProps) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -64,7 +75,8 @@ function FrameView({ url, title, onLoadStart, onLoadProgress, renderError, style
   const onLoad = () => {
     const href = frameAddress(frame.current);
     handlers.current.onLoadProgress?.(1);
-    if (href === undefined) {
+    // A server's error page (its status 400 or more, in its own words) is no page of the road either.
+    if (href === undefined || (frameStatus(frame.current) ?? 0) >= 400) {
       setFailed(true);
       return;
     }
