@@ -135,7 +135,7 @@ async function interaction(phone, target, act) {
 const tasks = (spec, samples) => ({
   ...spec,
   app: pick(samples, 'task'),
-  extra: `longest task; time ${Math.round(median(pick(samples, 'time')))} ms`,
+  extra: `longest task, worst run ${Math.round(Math.max(...pick(samples, 'task')))} ms; time ${Math.round(median(pick(samples, 'time')))} ms`,
 });
 
 export async function interactions({ browser, sites, runs }) {
@@ -276,7 +276,7 @@ export async function ordersList({ browser, sites, runs }) {
 
 // --- the bench pages
 
-async function benchPage(browser, sites, file, options = {}) {
+async function benchPage(browser, sites, name, options = {}) {
   await control(sites.pages.origin, 'POST', 'reset');
   const user = await seedUser(sites.pages.origin);
   const phone = await newPhone(browser, {
@@ -284,7 +284,7 @@ async function benchPage(browser, sites, file, options = {}) {
     storage: signedInStorage(user),
     ...options,
   });
-  await phone.page.goto(`/${file}`);
+  await phone.page.goto(`/?page=${name}`);
   await phone.page.waitForFunction(() => window.benchPage !== undefined);
   return phone;
 }
@@ -297,7 +297,7 @@ export async function uploadQueue({ browser, sites, runs, network }) {
   const queue = [];
   const plain = [];
   await repeat(runs, async (i) => {
-    const phone = await benchPage(browser, sites, 'upload.html', { network });
+    const phone = await benchPage(browser, sites, 'upload', { network });
     try {
       await call(phone, 'make', { count: 20, bytes: 2 * 1024 * 1024 });
       for (const way of i % 2 === 0 ? ['viaQueue', 'plain'] : ['plain', 'viaQueue']) {
@@ -320,7 +320,7 @@ export async function photos({ sites, chromium }) {
   const camera = phoneCameraFile(path.join(root, 'bench', '.out'));
   const browser = await launchBrowser(chromium, [`--use-file-for-fake-video-capture=${camera}`]);
   // Memory does not hang on the CPU's speed; at 4× the 50 photos would take minutes.
-  const phone = await benchPage(browser, sites, 'photos.html', {
+  const phone = await benchPage(browser, sites, 'photos', {
     cpu: 1,
     network: 'latency',
     permissions: ['camera'],
@@ -356,7 +356,7 @@ export async function storeMap({ browser, sites, runs }) {
   let count = 0;
   await repeat(runs, async (i) => {
     for (const withStores of i % 2 === 0 ? [true, false] : [false, true]) {
-      const phone = await benchPage(browser, sites, 'map.html');
+      const phone = await benchPage(browser, sites, 'map');
       try {
         const { ms, markers } = await call(phone, 'draw', withStores);
         if (withStores) count = markers;

@@ -4,7 +4,8 @@
 // is a measurement; a row that could not be measured says ERROR.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { findChromium, launchBrowser } from './phone.mjs';
+import { findChromium } from '../dev/chromium.mjs';
+import { launchBrowser } from './phone.mjs';
 import { formatTable, summarise } from './report.mjs';
 import * as rows from './rows.mjs';
 import { buildSites, root, serveSites } from './sites.mjs';
@@ -52,11 +53,18 @@ try {
   await sites.close();
 }
 
+if (process.env.BENCH_VERBOSE) {
+  for (const row of measured) {
+    const samples = (values) => values?.map((v) => Math.round(v)).join(' ') ?? '';
+    console.log(`${row.name}\n  measured: ${samples(row.app)}\n  baseline: ${samples(row.baseline)}`);
+  }
+}
+
 const table = formatTable(measured.map(summarise));
 const conditions =
   `Chromium at 390 × 844, CPU slowed 4×, 40 ms and 10 Mbit/s each way, a new context (empty cache) per run; ` +
   `medians of ${runs} runs, app and baseline alternating. The upload row: 40 ms, ` +
-  `${uploadNetwork === 'full' ? '10 Mbit/s' : 'no bandwidth cap'}.`;
+  `${uploadNetwork === 'full' ? '10 Mbit/s' : 'no bandwidth cap'}; the photos row: one run at full CPU speed.`;
 console.log(`\n${table}\n\n${conditions}`);
 writeFileSync(
   path.join(root, 'bench', 'results.md'),

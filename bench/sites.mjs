@@ -24,20 +24,11 @@ export async function buildSites() {
     envDir: root,
     build: { ...options, outDir: path.join(out, 'baseline') },
   });
-  const pages = path.join(root, 'bench', 'pages');
   await build({
     ...quiet,
-    root: pages,
+    root: path.join(root, 'bench', 'pages'),
     envDir: root,
-    build: {
-      ...options,
-      outDir: path.join(out, 'pages'),
-      rolldownOptions: {
-        input: Object.fromEntries(
-          ['upload', 'photos', 'map'].map((name) => [name, path.join(pages, `${name}.html`)]),
-        ),
-      },
-    },
+    build: { ...options, outDir: path.join(out, 'pages') },
   });
 }
 
