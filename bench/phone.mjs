@@ -21,6 +21,9 @@ export function launchBrowser(executablePath, extraArgs = []) {
   });
 }
 
+/** Errors that escaped any page measured: printed under the table, since they may bend a figure. */
+export const pageErrors = new Set();
+
 const megabit = 1_000_000 / 8;
 /** The phone's network: `full` is 40 ms and 10 Mbit/s each way; `latency` keeps the 40 ms only. */
 const networks = {
@@ -55,8 +58,7 @@ export async function newPhone(
     }, storage);
   }
   const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('pageerror', (error) => pageErrors.add(error.message.split('\n')[0]));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await cdp.send('Network.enable');
@@ -76,7 +78,6 @@ export async function newPhone(
     context,
     page,
     cdp,
-    errors,
     /** Bytes received (headers included, as on the wire) by requests finished before `wallMs`. */
     bytesBefore(wallMs) {
       if (wallOffset === undefined) return 0;

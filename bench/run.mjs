@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium } from '../dev/chromium.mjs';
-import { launchBrowser } from './phone.mjs';
+import { launchBrowser, pageErrors } from './phone.mjs';
 import { formatTable, summarise } from './report.mjs';
 import * as rows from './rows.mjs';
 import { buildSites, root, serveSites } from './sites.mjs';
@@ -65,9 +65,10 @@ const conditions =
   `Chromium at 390 × 844, CPU slowed 4×, 40 ms and 10 Mbit/s each way, a new context (empty cache) per run; ` +
   `medians of ${runs} runs, app and baseline alternating. The upload row: 40 ms, ` +
   `${uploadNetwork === 'full' ? '10 Mbit/s' : 'no bandwidth cap'}; the photos row: one run at full CPU speed.`;
-console.log(`\n${table}\n\n${conditions}`);
+const errors = pageErrors.size === 0 ? '' : `\n\nErrors in the pages: ${[...pageErrors].join('; ')}`;
+console.log(`\n${table}\n\n${conditions}${errors}`);
 writeFileSync(
   path.join(root, 'bench', 'results.md'),
-  `# Benchmark, ${new Date().toISOString()}\n\n${table}\n\n${conditions}\n`,
+  `# Benchmark, ${new Date().toISOString()}\n\n${table}\n\n${conditions}${errors}\n`,
 );
 log('done; the table is in bench/results.md');
