@@ -29,6 +29,18 @@ async function repeat(runs, once) {
 /** Where a failed group leaves a picture of the screen it failed on. */
 const failureShot = (name) => path.join(root, 'bench', '.out', `failure-${name}.png`);
 
+/** Runs `work` on the phone, then closes it; a failure leaves a picture of the screen it failed on. */
+async function using(phone, name, work) {
+  try {
+    return await work();
+  } catch (error) {
+    await phone.page.screenshot({ path: failureShot(name) }).catch(() => {});
+    throw error;
+  } finally {
+    await phone.close();
+  }
+}
+
 const pick = (samples, key) => samples.map((s) => s[key]);
 
 /** Every row of a group is an error, with its message, when the group cannot be measured. */
@@ -45,7 +57,7 @@ export async function group(specs, measure) {
 
 async function coldStart(browser, baseURL, text, storage) {
   const phone = await newPhone(browser, { baseURL, storage, start: { text, fonts: true } });
-  try {
+  return using(phone, 'startup', async () => {
     await phone.page.goto('/', { waitUntil: 'commit' });
     const shown = await phone.result('start');
     // Paint times are reported once the frame is presented, a little after it is drawn.
@@ -63,9 +75,7 @@ async function coldStart(browser, baseURL, text, storage) {
       bytes: phone.bytesBefore(timeOrigin + shown.readyAt),
       heap: await phone.heap(),
     };
-  } finally {
-    await phone.close();
-  }
+  });
 }
 
 const ratioRow = (name, unit, max) => ({ name, unit, against: 'ratio', max });
@@ -152,7 +162,7 @@ export async function interactions({ browser, sites, runs }) {
     start: { text: texts.home },
   });
   const { page } = phone;
-  try {
+  return using(phone, 'interactions', async () => {
     await page.goto('/');
     await phone.result('start');
     await waitForPushChannel(origin, user);
@@ -219,12 +229,7 @@ export async function interactions({ browser, sites, runs }) {
       tasks(interactionRows[2], pops),
       tasks(interactionRows[3], sheets),
     ];
-  } catch (error) {
-    await page.screenshot({ path: failureShot('interactions') }).catch(() => {});
-    throw error;
-  } finally {
-    await phone.close();
-  }
+  });
 }
 
 // --- the orders list
@@ -240,8 +245,8 @@ async function openOrders(browser, origin, user) {
     storage: signedInStorage(user),
     start: { text: texts.home },
   });
-  try {
-    const { page } = phone;
+  const { page } = phone;
+  return using(phone, 'orders', async () => {
     await page.goto('/');
     await phone.result('start');
     await phone.watch('menu', { label: 'Mes commandes', settle: true });
@@ -251,9 +256,7 @@ async function openOrders(browser, origin, user) {
       button(page, 'Mes commandes').click(),
     );
     return { time, heap: await phone.heap() };
-  } finally {
-    await phone.close();
-  }
+  });
 }
 
 export async function ordersList({ browser, sites, runs }) {
@@ -289,7 +292,15 @@ async function benchPage(browser, sites, name, options = {}) {
   return phone;
 }
 
-const call = (phone, action, arg) => phone.page.evaluate(([a, v]) => window.benchPage[a](v), [action, arg]);
+/** An action of the bench page; one that never ends fails after `timeoutMs`. */
+function call(phone, action, arg, timeoutMs = 180_000) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${action} did not end in ${timeoutMs / 1000} s`)), timeoutMs);
+  });
+  const done = phone.page.evaluate(([a, v]) => window.benchPage[a](v), [action, arg]);
+  return Promise.race([done, late]).finally(() => clearTimeout(timer));
+}
 
 export const uploadRow = ratioRow('Upload queue: 20 photos of 2 MB vs plain sequential requests', 'ms', 1.1);
 
@@ -298,14 +309,12 @@ export async function uploadQueue({ browser, sites, runs, network }) {
   const plain = [];
   await repeat(runs, async (i) => {
     const phone = await benchPage(browser, sites, 'upload', { network });
-    try {
+    await using(phone, 'upload', async () => {
       await call(phone, 'make', { count: 20, bytes: 2 * 1024 * 1024 });
       for (const way of i % 2 === 0 ? ['viaQueue', 'plain'] : ['plain', 'viaQueue']) {
         (way === 'viaQueue' ? queue : plain).push(await call(phone, way));
       }
-    } finally {
-      await phone.close();
-    }
+    });
   });
   return [{ ...uploadRow, app: queue, baseline: plain }];
 }
@@ -319,33 +328,37 @@ export const photosRow = ratioRow(
 export async function photos({ sites, chromium }) {
   const camera = phoneCameraFile(path.join(root, 'bench', '.out'));
   const browser = await launchBrowser(chromium, [`--use-file-for-fake-video-capture=${camera}`]);
-  // Memory does not hang on the CPU's speed; at 4× the 50 photos would take minutes.
-  const phone = await benchPage(browser, sites, 'photos', {
-    cpu: 1,
-    network: 'latency',
-    permissions: ['camera'],
-  });
   try {
-    await call(phone, 'started');
-    // One key first, so that code loaded on first use is not counted.
-    await call(phone, 'takeAndSend', 2);
-    const before = await phone.heap();
-    const { resized } = await call(phone, 'takeAndSend', 50);
-    const after = await phone.heap();
-    const held = await call(phone, 'held');
-    const made = await call(phone, 'made');
-    return [
-      {
-        ...photosRow,
-        app: [after],
-        baseline: [before],
-        alsoPass: held === 0,
-        extra: `${resized} of 50 resized; ${held} of ${made} photo addresses still held`,
-      },
-    ];
+    // Memory does not hang on the CPU's speed; at 4× the 50 photos would take minutes.
+    const phone = await benchPage(browser, sites, 'photos', {
+      cpu: 1,
+      network: 'latency',
+      permissions: ['camera'],
+    });
+    return await using(phone, 'photos', () => photosOn(phone));
   } finally {
     await browser.close();
   }
+}
+
+async function photosOn(phone) {
+  await call(phone, 'started');
+  // One key first, so that code loaded on first use is not counted.
+  await call(phone, 'takeAndSend', 2);
+  const before = await phone.heap();
+  const { resized } = await call(phone, 'takeAndSend', 50);
+  const after = await phone.heap();
+  const held = await call(phone, 'held');
+  const made = await call(phone, 'made');
+  return [
+    {
+      ...photosRow,
+      app: [after],
+      baseline: [before],
+      alsoPass: held === 0,
+      extra: `${resized} of 50 resized; ${held} of ${made} photo addresses still held`,
+    },
+  ];
 }
 
 export const mapRow = ratioRow('Map: built-in stores drawn vs an empty map (mount to drawn)', 'ms', 1.5);
@@ -357,13 +370,9 @@ export async function storeMap({ browser, sites, runs }) {
   await repeat(runs, async (i) => {
     for (const withStores of i % 2 === 0 ? [true, false] : [false, true]) {
       const phone = await benchPage(browser, sites, 'map');
-      try {
-        const { ms, markers } = await call(phone, 'draw', withStores);
-        if (withStores) count = markers;
-        (withStores ? stores : empty).push(ms);
-      } finally {
-        await phone.close();
-      }
+      const { ms, markers } = await using(phone, 'map', () => call(phone, 'draw', withStores));
+      if (withStores) count = markers;
+      (withStores ? stores : empty).push(ms);
     }
   });
   return [{ ...mapRow, app: stores, baseline: empty, extra: `${count} markers` }];

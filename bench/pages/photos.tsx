@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRegistry, View } from 'react-native';
 import { maxPhotoSide, needsResize } from '../../src/capture/levelling';
 import { Sending } from '../../src/capture/upload-queue';
@@ -20,7 +20,11 @@ import { offer, untilSent, withPhoto } from './page';
 const made: string[] = [];
 let view: CameraViewHandle | null = null;
 let ready: () => void = () => {};
-const started = new Promise<void>((resolve) => (ready = resolve));
+let failed: (error: Error) => void = () => {};
+const started = new Promise<void>((resolve, reject) => {
+  ready = resolve;
+  failed = reject;
+});
 
 /** One photo as the key camera takes it: larger ones are resized, and the original freed. */
 async function takePhoto(): Promise<string> {
@@ -70,7 +74,6 @@ async function held(): Promise<number> {
 
 function Camera() {
   const [device, setDevice] = useState<CameraDevice | undefined>(undefined);
-  const ref = useRef<CameraViewHandle>(null);
   useEffect(() => {
     void camera.requestCameraPermission().then(() => waitForBackCamera().then(setDevice));
   }, []);
@@ -79,13 +82,13 @@ function Camera() {
       {device && (
         <CameraView
           ref={(handle) => {
-            ref.current = handle;
             view = handle;
           }}
           device={device}
           isActive
           style={{ flex: 1 }}
           onInitialized={() => ready()}
+          onError={(error) => failed(error)}
         />
       )}
     </View>
