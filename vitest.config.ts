@@ -15,7 +15,7 @@ export default defineConfig((env) =>
     test: {
       // Files that need no DOM say `// @vitest-environment node`.
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'bench/*.test.mjs'],
       // The first setup file starts fakes of its own in each worker, on a free port, so files run in parallel.
       setupFiles: ['src/test/fakes-server.ts', 'src/test/setup.ts'],
       restoreMocks: true,

@@ -1,0 +1,139 @@
+// The phone every figure is measured on: Debian's Chromium at 390 × 844, the
+// CPU slowed 4×, 40 ms and 10 Mbit/s each way, and a new browser context
+// (so an empty cache) for each run.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { installProbe } from './probe.mjs';
+
+export function launchBrowser(executablePath, extraArgs = []) {
+  return chromium.launch({
+    executablePath,
+    args: [
+      ...extraArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** Errors that escaped any page measured: printed under the table, since they may bend a figure. */
+export const pageErrors = new Set();
+
+const megabit = 1_000_000 / 8;
+/** The phone's network: `full` is 40 ms and 10 Mbit/s each way; `latency` keeps the 40 ms only. */
+const networks = {
+  full: { latency: 40, downloadThroughput: 10 * megabit, uploadThroughput: 10 * megabit },
+  latency: { latency: 40, downloadThroughput: -1, uploadThroughput: -1 },
+};
+
+/**
+ * A new phone: its own context and page, the probe installed, the conditions set.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ baseURL: string, storage?: Record<string, string>, start?: object, cpu?: number,
+ *   network?: keyof typeof networks, permissions?: string[] }} options
+ */
+export async function newPhone(
+  browser,
+  { baseURL, storage, start, cpu = 4, network = 'full', permissions = [] },
+) {
+  const context = await browser.newContext({
+    ...devices['Desktop Chrome'],
+    viewport: { width: 390, height: 844 },
+    baseURL,
+  });
+  if (permissions.length > 0) await context.grantPermissions(permissions);
+  await context.addInitScript(installProbe, { start });
+  if (storage) {
+    // As the phone holds it at first start; a reload keeps what the app stored since.
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.add(error.message.split('\n')[0]));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...networks[network] });
+
+  // Network timestamps are the browser's monotonic clock; the first request gives its wall time.
+  let wallOffset;
+  const finished = [];
+  cdp.on('Network.requestWillBeSent', (event) => {
+    wallOffset ??= event.wallTime * 1000 - event.timestamp * 1000;
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    finished.push({ at: event.timestamp * 1000, bytes: event.encodedDataLength });
+  });
+
+  return {
+    context,
+    page,
+    cdp,
+    /** Bytes received (headers included, as on the wire) by requests finished before `wallMs`. */
+    bytesBefore(wallMs) {
+      if (wallOffset === undefined) return 0;
+      return finished.filter((f) => f.at + wallOffset <= wallMs).reduce((sum, f) => sum + f.bytes, 0);
+    },
+    /** The JS heap in use after a full garbage collection, in bytes. */
+    async heap() {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    },
+    /** Page time (performance.now()) to wall time. */
+    async timeOrigin() {
+      return page.evaluate(() => performance.timeOrigin);
+    },
+    /** Starts watching for `target` in the page (see probe.mjs). */
+    watch: (id, target) => page.evaluate(([i, t]) => window.__bench.watch(i, t), [id, target]),
+    result: (id, timeoutMs = 60_000) =>
+      page.evaluate(([i, ms]) => window.__bench.result(i, ms), [id, timeoutMs]),
+    lastPress: () => page.evaluate(() => window.__bench.lastPress()),
+    /** The longest long task between two page times, once the browser has reported them. */
+    async longestTask(from, to) {
+      await page.waitForTimeout(200);
+      return page.evaluate(([a, b]) => window.__bench.longestTask(a, b), [from, to]);
+    },
+    close: () => context.close(),
+  };
+}
+
+/**
+ * A phone camera's frame, 4032 × 3024, as a one-frame video for Chromium's fake camera
+ * (--use-file-for-fake-video-capture): photos as large as a phone takes, which the app resizes.
+ */
+export function phoneCameraFile(dir) {
+  const file = path.join(dir, 'camera-4032x3024.y4m');
+  if (existsSync(file)) return file;
+  const width = 4032;
+  const height = 3024;
+  const luma = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      // Gradients and a fine pattern, so that the JPEG is of a photo's size rather than a flat picture's.
+      luma[y * width + x] = ((x >> 2) + (y >> 3) + ((x * 7 + y * 13) % 23) * 3) & 255;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`),
+      luma,
+      chroma,
+      chroma,
+    ]),
+  );
+  return file;
+}
