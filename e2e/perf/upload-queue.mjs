@@ -1,4 +1,4 @@
-/* global window, localStorage, URL, Blob, FormData, fetch, performance */
+/* global window */
 // 20 photos of 2 MB through the upload queue to the fake backend, against the
 // same bytes sent by plain sequential requests from the same page; runs
 // alternate. Needs the development server (it loads the app's modules):
