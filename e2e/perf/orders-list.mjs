@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, requestAnimationFrame */
 // The orders list with 1,000 orders against 10: time from the menu entry to
 // the first card, and the heap once shown, at 4x CPU slowdown; runs alternate.
 // Run against `npm run serve`: PERF_URL=http://127.0.0.1:5173/ node e2e/perf/orders-list.mjs
@@ -24,7 +24,11 @@ async function userWith(count) {
 async function oneRun(browser, user) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const storage = {
-    userProdData: JSON.stringify({ accessToken: user.accessToken, token_type: user.token_type, uuid: user.uuid }),
+    userProdData: JSON.stringify({
+      accessToken: user.accessToken,
+      token_type: user.token_type,
+      uuid: user.uuid,
+    }),
     gdprConsent: JSON.stringify({ ts: Date.now(), consent: true }),
     skipOnBoarding: 'true',
   };
@@ -76,7 +80,10 @@ for (let i = 0; i < runs; i += 1) {
 await browser.close();
 await api.dispose();
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const row = (n) => ({ ms: median(results[n].map((r) => r.ms)), heap: median(results[n].map((r) => r.heapMB)) });
+const row = (n) => ({
+  ms: median(results[n].map((r) => r.ms)),
+  heap: median(results[n].map((r) => r.heapMB)),
+});
 const [a, b] = [row(10), row(1000)];
 console.log(`10 orders     first card ${a.ms} ms   heap ${a.heap.toFixed(2)} MB`);
 console.log(`1000 orders   first card ${b.ms} ms   heap ${b.heap.toFixed(2)} MB`);
