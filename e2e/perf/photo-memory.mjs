@@ -1,4 +1,4 @@
-/* global window, DeviceMotionEvent, getComputedStyle */
+/* global window, DeviceMotionEvent */
 // The JS heap after GC at Home, then after 50 photos taken, resized and sent
 // in one flow and the flow closed; the page also counts its live object addresses.
 // Run against `npm run serve`: PERF_URL=http://127.0.0.1:5173/ node e2e/perf/photo-memory.mjs
