@@ -2,18 +2,7 @@
 // Long tasks during three interactions, on the built app at 4x CPU slowdown:
 // the menu opening, a push and pop slide, a push message's in-app sheet.
 // Run against `npm run serve`: PERF_URL=http://127.0.0.1:5173/ node e2e/perf/interactions.mjs
-import { chromium, request as apiRequest } from '@playwright/test';
-
-const base = process.env.PERF_URL ?? 'http://127.0.0.1:5173/';
-const runs = Number(process.env.PERF_RUNS ?? 5);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-const api = await apiRequest.newContext({ baseURL: base });
-async function control(method, path, data) {
-  const answer = await api.fetch(`/__control/${path}`, { method, data });
-  if (!answer.ok()) throw new Error(`${method} ${path}: ${answer.status()}`);
-  return answer.json();
-}
+import { api, base, control, launch, median, newUser, runs, signedInContext } from './common.mjs';
 
 const observeLongTasks = () => {
   window.__longTasks = [];
@@ -48,7 +37,7 @@ const longTasksSince = (page, since) =>
 const worst = (tasks) => Math.max(0, ...tasks.map((e) => Math.round(e.duration)));
 
 async function oneRun(browser) {
-  const user = await control('POST', 'users', {});
+  const user = await newUser();
   const [master] = await control('POST', 'orders', {
     uuid: user.uuid,
     orders: [
@@ -57,23 +46,7 @@ async function oneRun(browser) {
       { children: [{ client_state: 'proposal_sent', ref: 'perf03', key_type: 'Plate', price: 12.5 }] },
     ],
   }).then((seeded) => seeded.slice(-1));
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.grantPermissions(['notifications']);
-  const storage = {
-    userProdData: JSON.stringify({
-      accessToken: user.accessToken,
-      token_type: user.token_type,
-      uuid: user.uuid,
-    }),
-    gdprConsent: JSON.stringify({ ts: Date.now(), consent: true }),
-    skipOnBoarding: 'true',
-  };
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
+  const context = await signedInContext(browser, user);
   await context.addInitScript(observeLongTasks);
   const page = await context.newPage();
   await page.goto(base);
@@ -122,12 +95,11 @@ async function oneRun(browser) {
   return result;
 }
 
-const browser = await chromium.launch({ executablePath });
+const browser = await launch();
 const all = [];
 for (let i = 0; i < runs; i += 1) all.push(await oneRun(browser));
 await browser.close();
 await api.dispose();
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 for (const key of Object.keys(all[0]))
   console.log(
     `${key.padEnd(14)} median ${String(median(all.map((r) => r[key]))).padStart(5)}   runs ${all.map((r) => r[key]).join(' ')}`,

@@ -2,39 +2,22 @@
 // The orders list with 1,000 orders against 10: time from the menu entry to
 // the first card, and the heap once shown, at 4x CPU slowdown; runs alternate.
 // Run against `npm run serve`: PERF_URL=http://127.0.0.1:5173/ node e2e/perf/orders-list.mjs
-import { chromium, request as apiRequest } from '@playwright/test';
+import { api, base, control, launch, median, newUser, runs, signedInContext } from './common.mjs';
 
-const base = process.env.PERF_URL ?? 'http://127.0.0.1:5173/';
-const runs = Number(process.env.PERF_RUNS ?? 5);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const api = await apiRequest.newContext({ baseURL: base });
 const states = ['shipped', 'payed', 'production', 'received', 'proposal_sent', 'uploading'];
 
 async function userWith(count) {
-  const user = await (await api.post('/__control/users', { data: {} })).json();
+  const user = await newUser();
   const orders = Array.from({ length: count }, (_, i) => ({
     client_state: states[i % states.length],
     ref: `o${String(i).padStart(5, '0')}`,
   }));
-  const answer = await api.post('/__control/orders', { data: { uuid: user.uuid, orders } });
-  if (!answer.ok()) throw new Error(`seeding ${count} orders: ${answer.status()}`);
+  await control('POST', 'orders', { uuid: user.uuid, orders });
   return user;
 }
 
 async function oneRun(browser, user) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const storage = {
-    userProdData: JSON.stringify({
-      accessToken: user.accessToken,
-      token_type: user.token_type,
-      uuid: user.uuid,
-    }),
-    gdprConsent: JSON.stringify({ ts: Date.now(), consent: true }),
-    skipOnBoarding: 'true',
-  };
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-  }, storage);
+  const context = await signedInContext(browser, user, []);
   const page = await context.newPage();
   await page.goto(base);
   await page.getByRole('button', { name: 'Commander une clé' }).waitFor();
@@ -69,7 +52,7 @@ async function oneRun(browser, user) {
   return { ms: Math.round(ms), heapMB: usedSize / 1048576 };
 }
 
-const browser = await chromium.launch({ executablePath });
+const browser = await launch();
 const few = await userWith(10);
 const many = await userWith(1000);
 const results = { 10: [], 1000: [] };
@@ -79,7 +62,6 @@ for (let i = 0; i < runs; i += 1) {
 }
 await browser.close();
 await api.dispose();
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const row = (n) => ({
   ms: median(results[n].map((r) => r.ms)),
   heap: median(results[n].map((r) => r.heapMB)),

@@ -2,30 +2,13 @@
 // The JS heap after GC at Home, then after 50 photos taken, resized and sent
 // in one flow and the flow closed; the page also counts its live object addresses.
 // Run against `npm run serve`: PERF_URL=http://127.0.0.1:5173/ node e2e/perf/photo-memory.mjs
-import { chromium, request as apiRequest } from '@playwright/test';
+import { api, base, launch, newUser, signedInContext } from './common.mjs';
 
-const base = process.env.PERF_URL ?? 'http://127.0.0.1:5173/';
 const photos = Number(process.env.PERF_PHOTOS ?? 50);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const api = await apiRequest.newContext({ baseURL: base });
-const user = await (await api.post('/__control/users', { data: {} })).json();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-});
-const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-await context.grantPermissions(['notifications', 'camera']);
-const storage = {
-  userProdData: JSON.stringify({
-    accessToken: user.accessToken,
-    token_type: user.token_type,
-    uuid: user.uuid,
-  }),
-  gdprConsent: JSON.stringify({ ts: Date.now(), consent: true }),
-  skipOnBoarding: 'true',
-};
-await context.addInitScript((entries) => {
-  for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+const user = await newUser();
+const browser = await launch();
+const context = await signedInContext(browser, user, ['notifications', 'camera']);
+await context.addInitScript(() => {
   const live = new Set();
   const create = URL.createObjectURL.bind(URL);
   const revoke = URL.revokeObjectURL.bind(URL);
@@ -39,7 +22,7 @@ await context.addInitScript((entries) => {
     revoke(url);
   };
   window.liveAddresses = () => live.size;
-}, storage);
+});
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 const heap = async () => {

@@ -3,15 +3,10 @@
 // same bytes sent by plain sequential requests from the same page; runs
 // alternate. Needs the development server (it loads the app's modules):
 // PERF_URL=http://127.0.0.1:5173/ node e2e/perf/upload-queue.mjs
-import { chromium, request as apiRequest } from '@playwright/test';
+import { api, base, launch, median, newUser, runs } from './common.mjs';
 
-const base = process.env.PERF_URL ?? 'http://127.0.0.1:5173/';
-const runs = Number(process.env.PERF_RUNS ?? 5);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-const api = await apiRequest.newContext({ baseURL: base });
-const user = await (await api.post('/__control/users', { data: {} })).json();
-const browser = await chromium.launch({ executablePath });
+const user = await newUser();
+const browser = await launch();
 const page = await browser.newPage();
 await page.goto(base);
 await page.evaluate((u) => {
@@ -88,7 +83,6 @@ for (let i = 0; i < runs; i += 1) {
 }
 await browser.close();
 await api.dispose();
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 console.log(`queue  median ${median(queue)} ms   runs ${queue.join(' ')}`);
 console.log(`plain  median ${median(direct)} ms   runs ${direct.join(' ')}`);
 console.log(`ratio  ${(median(queue) / median(direct)).toFixed(2)}`);
