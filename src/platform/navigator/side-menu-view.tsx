@@ -24,9 +24,10 @@ export const SideMenuView = memo(function SideMenuView({ navigation, defaults, l
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   // The panel stays drawn until its slide out has ended.
   const [drawn, setDrawn] = useState(visible);
+  // Set while drawing the opening, not after it: a second draw of the whole menu in one task.
+  if (visible && !drawn) setDrawn(true);
 
   useEffect(() => {
-    if (visible) setDrawn(true);
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: slideDuration,
