@@ -27,6 +27,15 @@ export const frameColor = (page: Page): Promise<string> =>
 export const green = 'rgb(76, 175, 80)';
 export const red = 'rgb(244, 67, 54)';
 
+/** One face: the phone held flat, then the shutter; the camera goes once the photo is taken. */
+export async function photograph(page: Page): Promise<void> {
+  await expect(page.getByTestId('camera-frame')).toBeInViewport();
+  await tilt(page, 0.5, -0.5);
+  await expect.poll(() => frameColor(page)).toBe(green);
+  await page.getByRole('button', { name: 'Prendre la photo' }).click();
+  await expect(page.getByTestId('order-camera')).toHaveCount(0);
+}
+
 export type Upload = {
   uuid: string;
   face: string;

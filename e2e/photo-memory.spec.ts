@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { failFirst, frameColor, green, tilt } from './capture';
+import { failFirst, photograph } from './capture';
 import { seedUser, startSignedIn } from './helpers';
 
 // The photos of a sending live in memory as object addresses; the page
@@ -29,14 +29,6 @@ const objectAddresses = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { objectAddresses(): { live: number; made: number } }).objectAddresses(),
   );
-
-async function photograph(page: Page): Promise<void> {
-  await expect(page.locator('video')).toBeInViewport();
-  await tilt(page, 0.5, -0.5);
-  await expect.poll(() => frameColor(page)).toBe(green);
-  await page.getByRole('button', { name: 'Prendre la photo' }).click();
-  await expect(page.getByTestId('order-camera')).toHaveCount(0);
-}
 
 test('a photo waiting for "Réessayer" keeps its data; once the flow closes no photo is left in memory', async ({
   page,

@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { frameColor, green, tilt, uploadsOf } from './capture';
+import { photograph, uploadsOf } from './capture';
 import { control, startApp, typeDeliveryAddress, waitForPushChannel, type SeededUser } from './helpers';
 
 // The product's main road in one go, against the fakes only: from a fresh
 // install through a key's photos and the expert's price to a paid order.
-
-/** One face: the phone held flat, then the shutter. */
-async function photograph(page: Page): Promise<void> {
-  await expect(page.getByTestId('camera-frame')).toBeInViewport();
-  await tilt(page, 0.5, -0.5);
-  await expect.poll(() => frameColor(page)).toBe(green);
-  await page.getByRole('button', { name: 'Prendre la photo' }).click();
-  await expect(page.getByTestId('order-camera')).toHaveCount(0);
-}
 
 /** The summary's "Total TTC" amount, as the provider is sent it. */
 async function totalShown(page: Page): Promise<string> {
