@@ -27,8 +27,8 @@ export const frameColor = (page: Page): Promise<string> =>
 export const green = 'rgb(76, 175, 80)';
 export const red = 'rgb(244, 67, 54)';
 
-/** One face: the phone held flat, then the shutter. */
-export async function photographFlat(page: Page): Promise<void> {
+/** One face: the phone held flat, then the shutter; the camera goes once the photo is taken. */
+export async function photograph(page: Page): Promise<void> {
   await expect(page.getByTestId('camera-frame')).toBeInViewport();
   await tilt(page, 0.5, -0.5);
   await expect.poll(() => frameColor(page)).toBe(green);

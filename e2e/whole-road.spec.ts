@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { photographFlat as photograph, uploadsOf } from './capture';
+import { photograph, uploadsOf } from './capture';
 import { control, startApp, typeDeliveryAddress, waitForPushChannel, type SeededUser } from './helpers';
 
 // The product's main road in one go, against the fakes only: from a fresh

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { photographFlat, submissionsOf, uploadsOf } from '../e2e/capture';
+import { photograph, submissionsOf, uploadsOf } from '../e2e/capture';
 import type { SeededUser } from '../e2e/helpers';
 
 // Steps of the road that several fault tests walk.
@@ -8,9 +8,9 @@ import type { SeededUser } from '../e2e/helpers';
 export async function photographOneKey(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Commander une clé' }).click();
   for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Suivant' }).click();
-  await photographFlat(page);
+  await photograph(page);
   await page.getByRole('button', { name: 'OK' }).click();
-  await photographFlat(page);
+  await photograph(page);
   await page.getByRole('button', { name: 'Non' }).click();
 }
 

@@ -1,19 +1,20 @@
 import type { ComponentType } from 'react';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
-import { GestureRoot, SafeAreaProvider } from '../platform/window';
+import { GestureRoot } from '../platform/window';
 import { allRoutes } from './routes';
 import { screenComponents } from './screens';
 
-/** Wraps a screen so it can read safe-area insets and host gestures; props pass through untouched. */
+/**
+ * Wraps a screen so it can host gestures; props pass through untouched. The
+ * safe-area insets come from the navigator's one provider, measured once for the app.
+ */
 export function sceneCreator<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Scene(props: P) {
     return (
-      <SafeAreaProvider>
-        <GestureRoot>
-          <Screen {...props} />
-        </GestureRoot>
-      </SafeAreaProvider>
+      <GestureRoot>
+        <Screen {...props} />
+      </GestureRoot>
     );
   }
   Scene.displayName = `Scene(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

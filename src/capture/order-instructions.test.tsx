@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventRefreshOrderList } from '../app/events';
 import { KeySkipInstructions } from '../app/keys';
 import {
@@ -11,6 +11,8 @@ import {
   type ScreenOrderPicturesSendingWithProgress,
 } from '../app/routes';
 import { recordedAnalytics } from '../platform/analytics-sink';
+import { setCameraForTests } from '../platform/camera';
+import { FakeCamera } from '../platform/camera/fake';
 import { EventBus } from '../platform/event-bus';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
@@ -332,5 +334,50 @@ describe('the missing back photo of an order', () => {
     await settle();
     expect(flowOpen()).toBe(false);
     expect(await control<unknown[]>('submissions')).toEqual([]);
+  });
+});
+
+describe("the photos' memory", () => {
+  let device: FakeCamera;
+  beforeEach(() => {
+    device = new FakeCamera();
+    setCameraForTests(device);
+  });
+  afterEach(() => setCameraForTests(undefined));
+
+  const photo = (name: string) => `blob:${fakesOrigin}/${name}`;
+
+  it('keeps every photo while the flow is open, and frees each once when it closes', async () => {
+    await openFlow();
+    for (let i = 0; i < 4; i += 1) await tap('Suivant');
+    await takePhoto(photo('front'));
+    await tap('OK');
+    await takePhoto(photo('back'));
+    await tap('Non');
+    // Still shown by the sending page, or waiting there for "Réessayer".
+    expect(sending().photos).toHaveLength(1);
+    expect(device.released).toEqual([]);
+
+    await tap('Fermer');
+    expect(flowOpen()).toBe(false);
+    expect(device.released).toEqual([photo('front'), photo('back')]);
+  });
+
+  it('a photo still being read for its upload is freed when the upload ends, not before', async () => {
+    const [order] = await control<Order[]>('orders', {
+      uuid: user.uuid,
+      orders: [{ client_state: 'uploading' }],
+    });
+    await addFault({ path: '/api/auth/upload-image', delay: 400, times: 1 });
+    await openFlow({ order });
+    const backPhoto = `${fakesOrigin}/samples/key-back.jpg`;
+    await takePhoto(backPhoto);
+    await screen.findByText(texts.sendingMissing, {}, network);
+
+    await act(() => Navigation.dismissModal(Navigation.getState().modals[0].id));
+    await settle();
+    expect(flowOpen()).toBe(false);
+    expect(device.released).toEqual([]);
+    await vi.waitFor(() => expect(device.released).toEqual([backPhoto]), network);
   });
 });

@@ -10,6 +10,7 @@ import type {
   ScreenPropsOf,
 } from '../app/routes';
 import { Alert } from '../platform/alert';
+import { camera as cameraDevice } from '../platform/camera';
 import { useBackHandler } from '../platform/back-key';
 import { EventBus } from '../platform/event-bus';
 import { Modal } from '../platform/modal';
@@ -47,6 +48,7 @@ import { OrderTurnTheKey } from './order-turn-the-key';
 import { OrderPicturesSendingWithProgress } from './sending-page';
 import { createStartUpChecks, saveTypedEmail, type StartUpChecks } from './start-up-checks';
 import { UploadBanner } from './upload-banner';
+import { releaseWhenUnused, usingPhoto } from './upload-queue';
 
 // The order flow: ten pages that only the flow moves, the photo list they
 // build, the camera over the pages that take photos, and the sending page,
@@ -111,11 +113,18 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
     });
   }
 
+  // Every photo handed to the flow is the flow's: its memory goes when the flow closes
+  // (a failed one waits for "Réessayer" until then), after any upload still reading it.
+  const takenPhotos = useRef(new Set<string>());
+
   useEffect(() => {
     open.current = true;
     void checks.current?.run();
+    const taken = takenPhotos.current;
     return () => {
       open.current = false;
+      for (const url of taken) releaseWhenUnused(url, (photo) => cameraDevice.releasePhoto(photo));
+      taken.clear();
     };
   }, []);
 
@@ -188,12 +197,14 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
       try {
         if (!sent) {
           await checks.current!.ensureAccessToken();
-          await uploadImageWithoutAccessToken({
-            photo: url,
-            is_last: true,
-            order_id: orderId,
-            master_order_id: -1,
-          });
+          await usingPhoto(url, () =>
+            uploadImageWithoutAccessToken({
+              photo: url,
+              is_last: true,
+              order_id: orderId,
+              master_order_id: -1,
+            }),
+          );
           sent = true;
         }
         await submitOrderWithoutToken(orderId);
@@ -215,6 +226,7 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
 
   const onPhotoTaken = useCallback(
     ({ url }: { url: string }) => {
+      takenPhotos.current.add(url);
       if (missingOrderId !== undefined) {
         void sendMissingPhoto(missingOrderId, url, false);
         return;

@@ -86,6 +86,36 @@ export function isUploadInProgress(): boolean {
 export function resetUploadQueueForTests(): void {
   lockHolder = null;
   waiting.clear();
+  photosInUse.clear();
+  releasesDue.clear();
+}
+
+// --- photos being read for an upload
+
+const photosInUse = new Map<string, number>();
+const releasesDue = new Map<string, () => void>();
+
+/** Runs `work` with the photo marked in use: a release asked for meanwhile waits for its end. */
+export async function usingPhoto<T>(url: string, work: () => Promise<T>): Promise<T> {
+  photosInUse.set(url, (photosInUse.get(url) ?? 0) + 1);
+  try {
+    return await work();
+  } finally {
+    const left = (photosInUse.get(url) ?? 1) - 1;
+    if (left > 0) photosInUse.set(url, left);
+    else {
+      photosInUse.delete(url);
+      const release = releasesDue.get(url);
+      releasesDue.delete(url);
+      release?.();
+    }
+  }
+}
+
+/** Frees a photo now, or once the upload that reads it has ended, so that the upload does not fail for it. */
+export function releaseWhenUnused(url: string, release: (url: string) => void): void {
+  if (photosInUse.has(url)) releasesDue.set(url, () => release(url));
+  else release(url);
 }
 
 // --- one upload
@@ -315,7 +345,10 @@ export class Sending {
     let result: UploadResult | undefined;
     let failure: unknown;
     try {
-      result = await withTimeLimit(sendPhoto(pick), uploadTimeLimitMs());
+      result = await withTimeLimit(
+        usingPhoto(pick.photo.url, () => sendPhoto(pick)),
+        uploadTimeLimitMs(),
+      );
     } catch (error) {
       failure = error;
     }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sceneCreator } from '../app/register-screens';
+import { SafeAreaProvider } from '../platform/window';
 import { ScreenMap } from '../app/routes';
 import { t } from '../ui/i18n';
 import type { PointOfSale } from '../data/points-of-sale-types';
@@ -130,7 +131,12 @@ const alertTitle = () => currentAlert()?.title;
 async function openEmbedded(props: Partial<MapProps>) {
   await renderNavigator();
   const Scene = sceneCreator(Map as (p: ScreenProps) => React.ReactNode);
-  render(<Scene componentId={undefined as unknown as string} isModalInView {...props} />);
+  // Outside the navigator, which holds the app's safe-area provider.
+  render(
+    <SafeAreaProvider>
+      <Scene componentId={undefined as unknown as string} isModalInView {...props} />
+    </SafeAreaProvider>,
+  );
   await settle();
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sceneCreator } from '../app/register-screens';
+import { SafeAreaProvider } from '../platform/window';
 import { addFault, requestsTo } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { settle } from '../test/screens';
@@ -18,7 +19,11 @@ const Scene = sceneCreator((props: SearchBarWithAutocompleteProps) => (
 
 function renderBar() {
   const onSearchRequest = vi.fn();
-  render(<Scene onSearchRequest={onSearchRequest} />);
+  render(
+    <SafeAreaProvider>
+      <Scene onSearchRequest={onSearchRequest} />
+    </SafeAreaProvider>,
+  );
   const type = async (text: string) => {
     fireEvent.change(screen.getByLabelText('Rechercher une adresse'), { target: { value: text } });
     await settle();

@@ -87,11 +87,14 @@ function isMultipart(body: HttpRequest['body']): body is MultipartBody {
   return typeof body === 'object' && body !== null && Array.isArray(body.parts);
 }
 
-async function readPhoto(uri: string, signal: AbortSignal): Promise<ArrayBuffer> {
+async function readPhoto(uri: string, type: string, signal: AbortSignal): Promise<Blob> {
   const answer = await fetch(uri, { signal });
   if (!answer.ok) throw new Error(`photo could not be read (status ${answer.status})`);
-  // Bytes rather than the answer's Blob, which may belong to another realm than FormData.
-  return answer.arrayBuffer();
+  const blob: Blob | { arrayBuffer(): Promise<ArrayBuffer> } = await answer.blob();
+  // The answer's own Blob, its bytes not copied (a copy of each photo costs more than its
+  // upload on a fast line), unless it belongs to another realm than FormData.
+  if (blob instanceof Blob) return blob.type === type ? blob : blob.slice(0, blob.size, type);
+  return new Blob([await blob.arrayBuffer()], { type });
 }
 
 async function toFormData(body: MultipartBody, signal: AbortSignal): Promise<FormData> {
@@ -100,8 +103,7 @@ async function toFormData(body: MultipartBody, signal: AbortSignal): Promise<For
     if (part.kind === 'text') {
       form.append(part.name, part.value);
     } else {
-      const data = await readPhoto(part.uri, signal);
-      form.append(part.name, new Blob([data], { type: part.type ?? 'image/jpeg' }), part.fileName);
+      form.append(part.name, await readPhoto(part.uri, part.type ?? 'image/jpeg', signal), part.fileName);
     }
   }
   return form;

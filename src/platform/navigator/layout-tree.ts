@@ -224,12 +224,32 @@ export function drawnScreenIds(stack: StackNode): Set<string> {
   return drawn;
 }
 
+// The last merge for each screen's options: the same inputs give the same
+// record, so that a screen whose options did not change is not drawn again.
+const merged = new WeakMap<
+  NavigatorOptions,
+  { defaults: NavigatorOptions; layer: NavigatorOptions | undefined; result: NavigatorOptions }
+>();
+
+/** A screen's options over its layer's over the defaults. */
+export function screenOptions(
+  defaults: NavigatorOptions,
+  layerOptions: NavigatorOptions | undefined,
+  options: NavigatorOptions,
+): NavigatorOptions {
+  const last = merged.get(options);
+  if (last && last.defaults === defaults && last.layer === layerOptions) return last.result;
+  const result = mergeOptions(mergeOptions(defaults, layerOptions), options);
+  merged.set(options, { defaults, layer: layerOptions, result });
+  return result;
+}
+
 export function effectiveOptions(
   state: NavState,
   layer: LayerNode | null,
   screen: ScreenNode,
 ): NavigatorOptions {
-  return mergeOptions(mergeOptions(state.defaults, layer?.options), screen.options);
+  return screenOptions(state.defaults, layer?.options, screen.options);
 }
 
 /** A layer presented over the current context leaves what is under it drawn. */

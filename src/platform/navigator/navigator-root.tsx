@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AlertHost, currentAlert, subscribeAlerts } from '../alert';
 import { BannerHost, dropBannerUnless } from '../banner';
@@ -6,54 +6,58 @@ import { SafeAreaProvider } from '../window';
 import { invisible, noFocusRing, unreachable } from './cover';
 import { useFocusOnShow } from './focus';
 import {
-  effectiveOptions,
   findScreen,
   isTransparentLayer,
   layersWithCover,
   type LayerNode,
   type NavState,
+  screenOptions,
   type ScreenNode,
 } from './layout-tree';
 import type { NavigationImpl } from './navigation';
 import { layerBackground, ScreenView } from './screen-view';
 import { SideMenuView } from './side-menu-view';
 import { StackView } from './stack-view';
+import type { NavigatorOptions } from './types';
 
-function LayerView(props: {
+// Each view below takes only the parts of the layout it draws, so that a
+// change elsewhere in the layout leaves it, and its screens, as they are.
+
+const LayerView = memo(function LayerView(props: {
   navigation: NavigationImpl;
-  state: NavState;
+  defaults: NavigatorOptions;
   layer: LayerNode;
   hidden: boolean;
   covered: boolean;
   transparent: boolean;
 }) {
-  const { navigation, state, layer, hidden, covered, transparent } = props;
-  const background = layerBackground(state, transparent);
+  const { navigation, defaults, layer, hidden, covered, transparent } = props;
+  const background = layerBackground(defaults, transparent);
   return (
     // Covered layers stay mounted and laid out, so their screens keep their state and size.
     <View style={[StyleSheet.absoluteFill, hidden && invisible]} {...unreachable(covered)}>
       {layer.kind === 'stack' ? (
         <StackView
           navigation={navigation}
-          state={state}
-          layer={layer}
+          defaults={defaults}
+          layerOptions={layer.options}
           stack={layer}
           background={background}
         />
       ) : (
-        <SideMenuView navigation={navigation} state={state} layer={layer} background={background} />
+        <SideMenuView navigation={navigation} defaults={defaults} layer={layer} background={background} />
       )}
     </View>
   );
-}
+});
 
-function OverlayView(props: {
+const OverlayView = memo(function OverlayView(props: {
   navigation: NavigationImpl;
-  state: NavState;
+  defaults: NavigatorOptions;
   overlay: ScreenNode;
   covered: boolean;
 }) {
-  const { navigation, state, overlay, covered } = props;
+  const { navigation, defaults, overlay, covered } = props;
   const ref = useRef<View>(null);
   useFocusOnShow(ref, !covered);
   return (
@@ -67,17 +71,33 @@ function OverlayView(props: {
       <ScreenView
         navigation={navigation}
         screen={overlay}
-        options={effectiveOptions(state, null, overlay)}
+        options={screenOptions(defaults, undefined, overlay.options)}
         hidden={false}
         fallbackBackground="transparent"
       />
     </View>
   );
-}
+});
 
 function isPresent(state: NavState, componentId: string): boolean {
   const screen = findScreen(state, componentId);
   return screen !== undefined && screen.phase !== 'leaving';
+}
+
+/**
+ * The layout as last drawn. A change is drawn as a transition, in slices
+ * between frames, so that a screen mounting never holds the page for long;
+ * the events of `reportDrawn` still follow what has been drawn.
+ */
+function useDrawnState(navigation: NavigationImpl): NavState {
+  const [state, setState] = useState(navigation.getState);
+  useEffect(() => {
+    const follow = () => startTransition(() => setState(navigation.getState()));
+    // A change between the first draw and this subscription.
+    follow();
+    return navigation.subscribe(follow);
+  }, [navigation]);
+  return state;
 }
 
 /**
@@ -86,7 +106,7 @@ function isPresent(state: NavState, componentId: string): boolean {
  */
 export function createNavigatorRoot(navigation: NavigationImpl) {
   return function NavigatorRoot() {
-    const state = useSyncExternalStore(navigation.subscribe, navigation.getState);
+    const state = useDrawnState(navigation);
     const alertShown = useSyncExternalStore(subscribeAlerts, currentAlert) !== undefined;
 
     useEffect(() => navigation.reportMounted(), []);
@@ -104,7 +124,7 @@ export function createNavigatorRoot(navigation: NavigationImpl) {
             <LayerView
               key={layer.id}
               navigation={navigation}
-              state={state}
+              defaults={state.defaults}
               layer={layer}
               hidden={covered}
               covered={screensCovered || index < layers.length - 1}
@@ -119,7 +139,7 @@ export function createNavigatorRoot(navigation: NavigationImpl) {
             <OverlayView
               key={overlay.id}
               navigation={navigation}
-              state={state}
+              defaults={state.defaults}
               overlay={overlay}
               covered={alertShown || index < overlays.length - 1}
             />

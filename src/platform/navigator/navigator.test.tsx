@@ -282,6 +282,64 @@ describe('Navigation', () => {
   });
 });
 
+describe('drawing', () => {
+  it('a change of the layout draws only the screens it brings; those already there are not drawn again', async () => {
+    const draws: string[] = [];
+    for (const route of ['/Home', '/appMenu', '/b', '/o']) {
+      Navigation.registerComponent(route, () => {
+        function Counted() {
+          draws.push(route);
+          return <Text>{route}</Text>;
+        }
+        return Counted;
+      });
+    }
+    setAnimations();
+    render(<NavigatorRoot />);
+    await act(() =>
+      Navigation.setRoot({
+        root: {
+          sideMenu: {
+            center: {
+              stack: { id: 'CenterStack', children: [{ component: { id: 'home', name: '/Home' } }] },
+            },
+            right: { component: { id: 'menu', name: '/appMenu' } },
+          },
+        },
+      }),
+    );
+    expect(draws.sort()).toEqual(['/Home', '/appMenu']);
+
+    const steps: [string, () => unknown, string[]][] = [
+      [
+        'the menu opens',
+        () => Navigation.mergeOptions('home', { sideMenu: { right: { visible: true } } }),
+        [],
+      ],
+      [
+        'the menu closes',
+        () => Navigation.mergeOptions('menu', { sideMenu: { right: { visible: false } } }),
+        [],
+      ],
+      [
+        'a push, its slide included',
+        () => Navigation.push('home', { component: { id: 'b', name: '/b' } }),
+        ['/b'],
+      ],
+      ['an overlay', () => Navigation.showOverlay({ component: { id: 'o', name: '/o' } }), ['/o']],
+      ['the overlay goes', () => Navigation.dismissOverlay('o'), []],
+      ['new default options', () => Navigation.setDefaultOptions({ topBar: { visible: false } }), []],
+      ['a pop', () => Navigation.pop('b'), []],
+    ];
+    for (const [name, change, drawn] of steps) {
+      draws.length = 0;
+      await act(async () => void change());
+      expect(draws, name).toEqual(drawn);
+    }
+    expect(screen.queryByText('/b')).toBeNull();
+  });
+});
+
 describe('the back key', () => {
   const sideMenu = (home = '/Home') => ({
     sideMenu: {

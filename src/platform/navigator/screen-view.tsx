@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { Animated } from '../animated';
 import { BackOwner } from '../back-key';
 import { invisible, unreachable } from './cover';
-import type { NavState, ScreenNode } from './layout-tree';
+import type { ScreenNode } from './layout-tree';
 import type { NavigationImpl } from './navigation';
-import type { NavigatorOptions, TranslationAnimation } from './types';
+import type { NavigatorOptions, Props as ScreenPassProps, ScreenProps, TranslationAnimation } from './types';
 
 interface Props {
   navigation: NavigationImpl;
@@ -29,8 +29,32 @@ function slide(value: Animated.Value, animation: TranslationAnimation, done: () 
   return () => timing.stop();
 }
 
+/** The screen's own component: drawn again only when its props change, not when its slide or options do. */
+const ScreenContent = memo(function ScreenContent({
+  Component,
+  passProps,
+  componentId,
+}: {
+  Component: ComponentType<ScreenProps>;
+  passProps: ScreenPassProps;
+  componentId: string;
+}) {
+  return (
+    <BackOwner id={componentId}>
+      <Component {...passProps} componentId={componentId} />
+    </BackOwner>
+  );
+});
+
 /** One screen: its registered component with its props, and its push or pop slide. A hidden one stays laid out. */
-export function ScreenView({ navigation, screen, options, hidden, covered, fallbackBackground }: Props) {
+export const ScreenView = memo(function ScreenView({
+  navigation,
+  screen,
+  options,
+  hidden,
+  covered,
+  fallbackBackground,
+}: Props) {
   const push = options.animations?.push?.content?.translationX;
   const pop = options.animations?.pop?.content?.translationX;
   const [translateX] = useState(
@@ -59,15 +83,13 @@ export function ScreenView({ navigation, screen, options, hidden, covered, fallb
       style={[styles.fill, { backgroundColor, transform: [{ translateX }] }, hidden && invisible]}
       {...unreachable(hidden || !!covered)}
     >
-      <BackOwner id={screen.id}>
-        <Component {...screen.props} componentId={screen.id} />
-      </BackOwner>
+      <ScreenContent Component={Component} passProps={screen.props} componentId={screen.id} />
     </Animated.View>
   );
-}
+});
 
-export function layerBackground(state: NavState, transparent: boolean): string {
-  return transparent ? 'transparent' : (state.defaults.layout?.backgroundColor ?? '#FFFFFF');
+export function layerBackground(defaults: NavigatorOptions, transparent: boolean): string {
+  return transparent ? 'transparent' : (defaults.layout?.backgroundColor ?? '#FFFFFF');
 }
 
 const styles = StyleSheet.create({

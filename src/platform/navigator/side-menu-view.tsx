@@ -1,32 +1,34 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Animated } from '../animated';
 import { invisible, unreachable } from './cover';
-import { effectiveOptions, type NavState, type SideMenuNode } from './layout-tree';
+import { screenOptions, type SideMenuNode } from './layout-tree';
 import type { NavigationImpl } from './navigation';
 import { ScreenView } from './screen-view';
 import { StackView } from './stack-view';
+import type { NavigatorOptions } from './types';
 
 const slideDuration = 300;
 
 interface Props {
   navigation: NavigationImpl;
-  state: NavState;
+  defaults: NavigatorOptions;
   layer: SideMenuNode;
   background: string;
 }
 
 /** The centre stack, and the right-hand menu sliding over it from the right. */
-export function SideMenuView({ navigation, state, layer, background }: Props) {
+export const SideMenuView = memo(function SideMenuView({ navigation, defaults, layer, background }: Props) {
   const { width } = useWindowDimensions();
   const panelWidth = Math.round(width * 0.8);
   const visible = layer.rightVisible;
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   // The panel stays drawn until its slide out has ended.
   const [drawn, setDrawn] = useState(visible);
+  // Set while drawing the opening, not after it: a second draw of the whole menu in one task.
+  if (visible && !drawn) setDrawn(true);
 
   useEffect(() => {
-    if (visible) setDrawn(true);
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: slideDuration,
@@ -48,8 +50,8 @@ export function SideMenuView({ navigation, state, layer, background }: Props) {
       <View style={StyleSheet.absoluteFill} {...unreachable(visible)}>
         <StackView
           navigation={navigation}
-          state={state}
-          layer={layer}
+          defaults={defaults}
+          layerOptions={layer.options}
           stack={layer.center}
           background={background}
         />
@@ -71,14 +73,14 @@ export function SideMenuView({ navigation, state, layer, background }: Props) {
         <ScreenView
           navigation={navigation}
           screen={layer.right}
-          options={effectiveOptions(state, layer, layer.right)}
+          options={screenOptions(defaults, layer.options, layer.right.options)}
           hidden={false}
           fallbackBackground="#FFFFFF"
         />
       </Animated.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },

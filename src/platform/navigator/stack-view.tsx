@@ -1,25 +1,29 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  drawnScreenIds,
-  effectiveOptions,
-  topScreen,
-  type LayerNode,
-  type NavState,
-  type StackNode,
-} from './layout-tree';
+import { drawnScreenIds, screenOptions, topScreen, type StackNode } from './layout-tree';
 import type { NavigationImpl } from './navigation';
 import { ScreenView } from './screen-view';
+import type { NavigatorOptions } from './types';
 
 interface Props {
   navigation: NavigationImpl;
-  state: NavState;
-  layer: LayerNode;
+  defaults: NavigatorOptions;
+  layerOptions: NavigatorOptions;
   stack: StackNode;
   background: string;
 }
 
-/** A stack: every screen stays mounted; covered ones are hidden, not unmounted. Only the top one is reachable. */
-export function StackView({ navigation, state, layer, stack, background }: Props) {
+/**
+ * A stack: every screen stays mounted; covered ones are hidden, not unmounted. Only the top one is reachable.
+ * Drawn again only when the stack or its options change, not at every change of the layout.
+ */
+export const StackView = memo(function StackView({
+  navigation,
+  defaults,
+  layerOptions,
+  stack,
+  background,
+}: Props) {
   const drawn = drawnScreenIds(stack);
   const top = topScreen(stack);
   return (
@@ -29,7 +33,7 @@ export function StackView({ navigation, state, layer, stack, background }: Props
           key={screen.id}
           navigation={navigation}
           screen={screen}
-          options={effectiveOptions(state, layer, screen)}
+          options={screenOptions(defaults, layerOptions, screen.options)}
           hidden={!drawn.has(screen.id)}
           covered={screen !== top}
           fallbackBackground={background}
@@ -37,4 +41,4 @@ export function StackView({ navigation, state, layer, stack, background }: Props
       ))}
     </View>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider as LibrarySafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -12,12 +12,8 @@ export interface WindowSize {
   height: number;
 }
 
-/**
- * The layout viewport, which the app is laid out in. react-native-web's
- * window is the visual viewport, which a phone keyboard shrinks: sizes taken
- * from it would all shrink while the keyboard is open.
- */
-export function getWindowSize(): WindowSize {
+/** The layout viewport's size as it is now. */
+function measureWindowSize(): WindowSize {
   if (typeof document !== 'undefined') {
     const root = document.documentElement;
     return { width: root.clientWidth, height: root.clientHeight };
@@ -35,19 +31,54 @@ function subscribeToWindowSize(listener: () => void): () => void {
   return () => subscription.remove();
 }
 
+// One measurement for the whole app: every user of the size reads it from here,
+// and one listener follows the window, rather than each text reading the
+// layout (and forcing it) when it mounts.
+let lastSize: WindowSize | undefined;
+const sizeListeners = new Set<() => void>();
+let stopFollowing: (() => void) | undefined;
+
+function measureSize(): boolean {
+  const next = measureWindowSize();
+  const changed = !lastSize || next.width !== lastSize.width || next.height !== lastSize.height;
+  if (changed) lastSize = next;
+  return changed;
+}
+
+function onWindowResize(): void {
+  if (measureSize()) for (const listener of [...sizeListeners]) listener();
+}
+
+function subscribeSize(listener: () => void): () => void {
+  if (sizeListeners.size === 0) {
+    // Nobody followed the window meanwhile: the size may have changed unseen.
+    measureSize();
+    stopFollowing = subscribeToWindowSize(onWindowResize);
+  }
+  sizeListeners.add(listener);
+  return () => {
+    sizeListeners.delete(listener);
+    if (sizeListeners.size === 0) {
+      stopFollowing?.();
+      stopFollowing = undefined;
+    }
+  };
+}
+
+/**
+ * The layout viewport, which the app is laid out in. react-native-web's
+ * window is the visual viewport, which a phone keyboard shrinks: sizes taken
+ * from it would all shrink while the keyboard is open. While the window is
+ * followed the size is the one last seen, so that reading it never forces a layout.
+ */
+export function getWindowSize(): WindowSize {
+  if (!lastSize || sizeListeners.size === 0) measureSize();
+  return lastSize as WindowSize;
+}
+
 /** The window size, redrawn when the layout viewport changes (not when the keyboard opens). */
 export function useWindowSize(): WindowSize {
-  const [size, setSize] = useState(getWindowSize);
-  useEffect(() => {
-    const update = () =>
-      setSize((previous) => {
-        const next = getWindowSize();
-        return next.width === previous.width && next.height === previous.height ? previous : next;
-      });
-    update();
-    return subscribeToWindowSize(update);
-  }, []);
-  return size;
+  return useSyncExternalStore(subscribeSize, getWindowSize);
 }
 
 function windowMetrics(): Metrics {
