@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppRegistry, View } from 'react-native';
 import { maxPhotoSide, needsResize } from '../../src/capture/levelling';
-import { Sending } from '../../src/capture/upload-queue';
+import { releaseWhenUnused, Sending } from '../../src/capture/upload-queue';
 import {
   camera,
   CameraView,
@@ -43,18 +43,25 @@ async function takePhoto(): Promise<string> {
   return resized.uri;
 }
 
-/** `count` photos taken and sent; the sending closes once all are up, as the flow's sending page does. */
+/**
+ * `count` photos taken and sent; the sending closes once all are up, and the photos are freed,
+ * as the order flow does when it closes.
+ */
 async function takeAndSend(count: number): Promise<{ resized: number }> {
   let keys: PhotoEntry[] = [];
+  const taken: string[] = [];
   const before = made.length;
   // The sending page comes after the camera pages; the queue sends meanwhile.
   const sending = new Sending(() => ({}), { photos: keys, pagerPosition: 0, position: 1 });
   for (let i = 0; i < count; i += 1) {
-    keys = withPhoto(keys, await takePhoto());
+    const uri = await takePhoto();
+    taken.push(uri);
+    keys = withPhoto(keys, uri);
     sending.update({ photos: keys, pagerPosition: 0, position: 1 });
   }
   await untilSent(sending);
   sending.close();
+  for (const uri of taken) releaseWhenUnused(uri, (photo) => camera.releasePhoto(photo));
   return { resized: made.length - before - count };
 }
 
