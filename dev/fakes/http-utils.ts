@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export interface UploadedFile {
@@ -53,6 +54,21 @@ export function sendText(
   contentType = 'text/plain',
   extraHeaders: Record<string, string> = {},
 ): void {
+  // JSON answers of some size go compressed to a client that accepts it, as the real services' web servers send them.
+  const accepted = String(res.req?.headers['accept-encoding'] ?? '');
+  if (/json/.test(contentType) && text.length > 1024 && /\bgzip\b/.test(accepted)) {
+    const body = gzipSync(text);
+    res.writeHead(status, {
+      ...corsHeaders,
+      'Content-Type': `${contentType}; charset=utf-8`,
+      'Content-Encoding': 'gzip',
+      Vary: 'Accept-Encoding',
+      'Content-Length': body.length,
+      ...extraHeaders,
+    });
+    res.end(body);
+    return;
+  }
   res.writeHead(status, {
     ...corsHeaders,
     'Content-Type': `${contentType}; charset=utf-8`,

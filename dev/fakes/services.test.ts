@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { keys } from './keys';
-import { fakesOrigin as base, checkInHeaders, control } from '../../src/test/fakes';
+import { fakesOrigin as base, bearer, checkInHeaders, control, seedUser } from '../../src/test/fakes';
 
 describe('faults', () => {
   it('answers the injected status the given number of times, then the real service again', async () => {
@@ -200,5 +202,34 @@ describe('camera samples', () => {
   it('serves nothing else', async () => {
     expect((await fetch(`${base}/samples/..%2Fkeys.ts`)).status).toBe(404);
     expect((await fetch(`${base}/samples/other.jpeg`)).status).toBe(404);
+  });
+});
+
+describe('compression', () => {
+  it('sends a large JSON answer gzipped to a client that accepts it, and plain to one that does not', async () => {
+    const user = await seedUser();
+    await control('orders', { uuid: user.uuid, orders: Array.from({ length: 20 }, () => ({})) });
+    const ask = (encoding: string) =>
+      new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {
+        const req = request(`${base}/api/auth/get-orders`, {
+          headers: { ...bearer(user), 'Accept-Encoding': encoding },
+        });
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ encoding: res.headers['content-encoding'], bytes: Buffer.concat(chunks) }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const zipped = await ask('gzip, deflate, br');
+    const plain = await ask('identity');
+    expect([zipped.encoding, plain.encoding]).toEqual(['gzip', undefined]);
+    expect(JSON.parse(gunzipSync(zipped.bytes).toString('utf8'))).toEqual(
+      JSON.parse(plain.bytes.toString('utf8')),
+    );
+    expect(zipped.bytes.length).toBeLessThan(plain.bytes.length / 4);
   });
 });
