@@ -27,53 +27,49 @@ interface Drawn {
   props: MapMarker;
 }
 
-function markerElement(look: MarkerLook): { element: HTMLElement; box: number; anchorY: number } {
-  const element = document.createElement('div');
+function markerIcon(L: L, look: MarkerLook): Leaflet.DivIcon {
+  // One element a marker, styled in place: a map draws a couple of hundred of them at once.
   if (look.kind === 'image') {
-    // The hit area is at least a finger's; the picture's foot is the point.
+    // The hit area is at least a finger's; the picture, centred in it, has its foot on the point.
     const box = Math.max(look.size, look.imageSize, minTouchSize);
-    const image = document.createElement('img');
-    image.src = look.uri;
-    image.alt = '';
-    image.draggable = false;
-    Object.assign(image.style, {
-      width: `${look.imageSize}px`,
-      height: `${look.imageSize}px`,
-      objectFit: 'contain',
-      pointerEvents: 'none',
+    return L.divIcon({
+      html: '',
+      className: 'map-marker',
+      iconSize: [box, box],
+      iconAnchor: [box / 2, box / 2 + look.imageSize / 2],
     });
+  }
+  return L.divIcon({
+    html: '',
+    className: 'map-marker',
+    iconSize: [look.size, look.size],
+    iconAnchor: [look.size / 2, look.size / 2],
+  });
+}
+
+function paintMarker(element: HTMLElement, look: MarkerLook): void {
+  if (look.kind === 'image') {
     Object.assign(element.style, {
-      width: `${box}px`,
-      height: `${box}px`,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
+      backgroundImage: `url("${look.uri.replace(/["\\]/g, '\\$&')}")`,
+      backgroundSize: `${look.imageSize}px ${look.imageSize}px`,
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
     });
-    element.appendChild(image);
-    return { element, box, anchorY: box / 2 + look.imageSize / 2 };
+    return;
   }
   Object.assign(element.style, {
-    width: `${look.size}px`,
-    height: `${look.size}px`,
     boxSizing: 'border-box',
     borderRadius: '50%',
     background: look.color,
     border: `${Math.max(2, Math.round(look.size / 6))}px solid ${look.ringColor}`,
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
   });
-  return { element, box: look.size, anchorY: look.size / 2 };
 }
 
 function createMarker(L: L, props: MapMarker, drawn: Drawn): Leaflet.Marker {
-  const { element, box, anchorY } = markerElement(props.look);
   const pressable = props.onPress !== undefined;
   const marker = L.marker([props.coordinate.latitude, props.coordinate.longitude], {
-    icon: L.divIcon({
-      html: element,
-      className: 'map-marker',
-      iconSize: [box, box],
-      iconAnchor: [box / 2, anchorY],
-    }),
+    icon: markerIcon(L, props.look),
     title: props.title ?? '',
     keyboard: pressable,
     interactive: pressable,
@@ -109,7 +105,11 @@ function syncMarkers(
     }
     const entry = { props } as Drawn;
     entry.marker = createMarker(L, props, entry).addTo(map);
-    if (props.onPress) entry.marker.getElement()?.setAttribute('aria-label', props.title ?? '');
+    const element = entry.marker.getElement();
+    if (element) {
+      paintMarker(element, props.look);
+      if (props.onPress) element.setAttribute('aria-label', props.title ?? '');
+    }
     drawn.set(props.key, entry);
   }
   for (const [key, entry] of drawn) {
