@@ -1,4 +1,4 @@
-import { LogBox, Text, TextInput } from 'react-native';
+import { LogBox, Text } from 'react-native';
 import { addFonts } from '../platform/fonts';
 import { afterLaunch } from '../platform/launch-screen';
 import { Navigation } from '../platform/navigator';
@@ -10,7 +10,8 @@ import { likelyNextScreens } from './screens';
 
 type WithDefaults = { defaultProps?: Record<string, unknown> };
 
-// Texts keep their design size whatever the system's font-size setting.
+// Texts keep their design size whatever the system's font-size setting (the text fields set it
+// themselves, so that the start does not carry the text input's code).
 function turnFontScalingOff(component: unknown): void {
   const target = component as WithDefaults;
   target.defaultProps = { ...(target.defaultProps ?? {}), allowFontScaling: false };
@@ -39,7 +40,6 @@ export function startApp(): void {
   started = true;
   registerScreens();
   turnFontScalingOff(Text);
-  turnFontScalingOff(TextInput);
   LogBox.ignoreAllLogs();
   Navigation.registerAppLaunchedListener(onAppLaunched);
   afterLaunch(() => {

@@ -1,10 +1,11 @@
-import { act } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../app/events';
 import { KeyGDPRConsent, KeyUserData } from '../app/keys';
 import { settings } from '../app/settings';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { EventBus } from '../platform/event-bus';
+import { hideLaunchScreen } from '../platform/launch-screen';
 import { Navigation } from '../platform/navigator';
 import { LogLevel } from '../platform/push';
 import { pushFake, resetPlatform } from '../test/platform';
@@ -140,5 +141,36 @@ describe('start-up', () => {
     );
     expect(EventBus.listenerCount(EventKeyGDPRConsent)).toBe(0);
     expect(EventBus.listenerCount(EventKeyServiceNotification)).toBe(0);
+  });
+});
+
+describe('under the launch screen', () => {
+  const splashTitle = () => screen.queryByText(/Clé VANTRO/);
+  const withLaunchScreen = () => {
+    const node = document.createElement('div');
+    node.id = 'launch-screen';
+    document.body.append(node);
+    return node;
+  };
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['asked for consent: drawn with the sheet over it', {}, true],
+    ['a returning user: left blank, Home comes over it', consent(Date.now(), true), false],
+  ])('%s', async (_name, stored, drawn) => {
+    const node = withLaunchScreen();
+    try {
+      await startWith(stored);
+      expect(splashTitle() !== null).toBe(drawn);
+    } finally {
+      node.remove();
+    }
+  });
+
+  it('is drawn once the launch screen has gone', async () => {
+    withLaunchScreen();
+    await startWith(consent(Date.now(), true));
+    expect(splashTitle()).toBeNull();
+    act(() => hideLaunchScreen());
+    await waitFor(() => expect(splashTitle()).not.toBeNull());
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../app/events';
 import {
@@ -11,6 +11,7 @@ import {
 import { settings } from '../app/settings';
 import { AppVersion } from '../app/version';
 import { EventBus } from '../platform/event-bus';
+import { afterLaunch, isLaunchScreenUp } from '../platform/launch-screen';
 import { Navigation } from '../platform/navigator';
 import { LogLevel, Push } from '../platform/push';
 import { setAnalyticsEnabled, trackScreenView } from '../services/analytics';
@@ -70,7 +71,13 @@ export function initPushNotification(): void {
   void checkTagsForNotification().catch(() => undefined);
 }
 
+// While the launch screen covers it, the splash draws nothing until it can be seen: under the
+// consent sheet, or once the launch screen has gone. A returning user's Home comes sooner so.
+const drawWaiting = new Set<() => void>();
+const drawSplash = () => drawWaiting.forEach((draw) => draw());
+
 export function launchGdprConsent(): void {
+  drawSplash();
   showModal({ name: ScreenConsentNotification, passProps: { context: 'launch' }, isTransparent: true });
 }
 
@@ -101,6 +108,15 @@ function runStartUp(): void {
 
 export function Splashscreen({ componentId }: ScreenPropsOf<typeof ScreenSplashscreen>) {
   const theme = useAppTheme();
+  const [drawn, setDrawn] = useState(() => homeEverShown || !isLaunchScreenUp());
+
+  useEffect(() => {
+    if (drawn) return;
+    const draw = () => setDrawn(true);
+    drawWaiting.add(draw);
+    afterLaunch(draw);
+    return () => void drawWaiting.delete(draw);
+  }, [drawn]);
 
   useEffect(() => {
     // Nothing is measured before the stored answer has been read.
@@ -130,6 +146,8 @@ export function Splashscreen({ componentId }: ScreenPropsOf<typeof ScreenSplashs
     canGoBack: false,
     backgroundColor: theme.backgroundColor,
   });
+
+  if (!drawn) return <Main mainOptions={mainOptions} />;
 
   return (
     <Main mainOptions={mainOptions}>

@@ -59,6 +59,7 @@ export function SearchBarWithAutocomplete({ onSearchRequest }: SearchBarWithAuto
     <View style={styles.container}>
       <TextInput
         ref={input}
+        allowFontScaling={false}
         value={text}
         onChangeText={onChangeText}
         placeholder={t('map.searchPlaceholder')}

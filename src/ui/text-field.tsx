@@ -148,6 +148,8 @@ export function TextField({
           ) : null}
           <TextInput
             {...hints}
+            // Typed text keeps its design size whatever the system's font-size setting, as texts do.
+            allowFontScaling={false}
             ref={input}
             accessibilityLabel={label}
             value={value}

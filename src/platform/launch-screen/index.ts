@@ -5,6 +5,13 @@
 let hidden = false;
 const waiting: (() => void)[] = [];
 
+const launchNode = () => (typeof document === 'undefined' ? null : document.getElementById('launch-screen'));
+
+/** Whether the launch screen still covers the app: what is under it cannot be seen yet. */
+export function isLaunchScreenUp(): boolean {
+  return !hidden && launchNode() !== null;
+}
+
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 200);
@@ -14,7 +21,7 @@ function whenIdle(run: () => void): void {
 export function hideLaunchScreen(): void {
   if (hidden) return;
   hidden = true;
-  const node = typeof document === 'undefined' ? null : document.getElementById('launch-screen');
+  const node = launchNode();
   const done = () => {
     node?.remove();
     whenIdle(() => waiting.splice(0).forEach((task) => task()));
