@@ -86,6 +86,22 @@ test('a marker opens the store panel, which slides down from above it', async ({
   await expect(panel).toBeInViewport();
 });
 
+test('a store marker is a button of the keyboard too: Enter or Space opens its panel', async ({ page }) => {
+  await openMap(page);
+  const panel = page.getByTestId('store-panel');
+  const marker = page.getByRole('button', { name: 'VANTRO Lyon Part-Dieu', exact: true });
+  for (const key of ['Enter', ' ']) {
+    await marker.focus();
+    await page.keyboard.press(key);
+    await expect(panel.getByRole('heading')).toHaveText('VANTRO\nLyon Part-Dieu', { useInnerText: true });
+    await expect(panel).toBeInViewport();
+    await page
+      .getByRole('button', { name: 'Fermer la fiche du magasin' })
+      .click({ position: { x: 30, y: 30 } });
+    await expect(panel).not.toBeInViewport();
+  }
+});
+
 test('a search of three characters lists the places, and picking one moves the position there', async ({
   page,
   request,
