@@ -158,3 +158,21 @@ test.describe('with the location refused for good', () => {
     await expect(page.getByRole('alert').getByText('Autoriser la localisation')).toBeVisible();
   });
 });
+
+test('nothing around the map can be scrolled aside, as a focus in the closed side menu would do', async ({
+  page,
+}) => {
+  await openMap(page);
+  // The closed menu lies beyond the right edge; a hidden-overflow frame would let a focus or a click scroll to it.
+  const moved = await page.evaluate(() =>
+    [...document.querySelectorAll('#root *')]
+      .filter((el) => !el.closest('.leaflet-container') && el.scrollWidth > el.clientWidth)
+      .filter((el) => {
+        el.scrollLeft = 300;
+        return el.scrollLeft !== 0;
+      })
+      .map((el) => `${el.tagName} ${getComputedStyle(el).overflowX}`),
+  );
+  expect(moved).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeInViewport({ ratio: 1 });
+});

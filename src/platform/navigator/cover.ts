@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 // What lies under a modal, an overlay or an alert keeps its layout (a screen
 // under a modal never measures 0 × 0) but is out of reach of touch, focus
@@ -14,3 +14,13 @@ export const invisible = { visibility: 'hidden' } as ViewStyle;
 
 /** A container that takes the focus only to hand it on draws no focus ring. */
 export const noFocusRing = { outlineStyle: 'none' } as unknown as ViewStyle;
+
+/**
+ * Clips like `overflow: hidden` but is no scroll container: on the web a focus, a click or
+ * a text search inside a view hidden beyond the edge (the closed side menu) would scroll a
+ * hidden-overflow view aside, and the whole app with it.
+ */
+export const unscrollable = Platform.select<ViewStyle>({
+  web: { overflow: 'clip' } as unknown as ViewStyle,
+  default: { overflow: 'hidden' },
+});

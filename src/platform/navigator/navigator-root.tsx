@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AlertHost, currentAlert, subscribeAlerts } from '../alert';
 import { BannerHost, dropBannerUnless } from '../banner';
 import { SafeAreaProvider } from '../window';
-import { invisible, noFocusRing, unreachable } from './cover';
+import { invisible, noFocusRing, unreachable, unscrollable } from './cover';
 import { useFocusOnShow } from './focus';
 import {
   findScreen,
@@ -119,7 +119,7 @@ export function createNavigatorRoot(navigation: NavigationImpl) {
     const screensCovered = overlays.length > 0 || alertShown;
     return (
       <SafeAreaProvider>
-        <View style={styles.root}>
+        <View style={[styles.root, unscrollable]}>
           {layers.map(({ layer, covered }, index) => (
             <LayerView
               key={layer.id}
