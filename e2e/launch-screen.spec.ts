@@ -111,3 +111,29 @@ test('a screen whose code cannot be fetched says so in French, and "Réessayer" 
   await expect(page.getByText('Cet écran n’a pas pu être chargé', { exact: false })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+for (const { screen, chunk, open } of [
+  {
+    screen: 'a screen of the menu',
+    chunk: 'about-vantro',
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'À propos', exact: true }).click();
+    },
+  },
+  { screen: 'the order flow', chunk: 'order-instructions', open: (page: Page) => orderButton(page).click() },
+]) {
+  test(`${screen} whose code cannot be fetched can be left: "Retour" goes back to Home`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await page.route(`**/assets/${chunk}-*.js`, (route) => route.abort());
+    await startApp(page, { gdprConsent: recentConsent(), skipOnBoarding: 'true' });
+    await expect(orderButton(page)).toBeVisible();
+    await open(page);
+    await expect(page.getByText('Cet écran n’a pas pu être chargé', { exact: false })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
+    await expect(page.getByText('Cet écran n’a pas pu être chargé', { exact: false })).toHaveCount(0);
+    await expect(orderButton(page)).toBeInViewport();
+    expect(errors).toEqual([]);
+  });
+}

@@ -18,6 +18,7 @@ export const Translations = {
       loading: 'Chargement de l’écran',
       failed: 'Cet écran n’a pas pu être chargé. Vérifiez votre connexion, puis réessayez.',
       retry: 'Réessayer',
+      leave: 'Retour',
     },
     splash: {
       title: 'Clé VANTRO\nby VANTRO',

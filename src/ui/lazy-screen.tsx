@@ -1,7 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ScreenHome } from '../app/routes';
+import { dispatchBack } from '../platform/back-key';
 import { Button } from './button';
 import { t } from './i18n';
+import { changerCenterView } from './navigation';
 import { pixelPerfect } from './scaling';
 import { Text } from './text';
 import { Theme } from './theme';
@@ -9,7 +12,8 @@ import { Theme } from './theme';
 // A screen off the start road: its code comes when it is first opened (or
 // preloaded), so that the first screen does not wait for it. Until then it
 // draws a spinner; a load that fails (a dropped connection) says so and offers
-// to try again.
+// to try again, or to leave: the screen's own frame, with its way back, is in
+// the code that did not come.
 
 export interface LazyScreen<P extends object> {
   (): ComponentType<P>;
@@ -67,6 +71,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return component;
 }
 
+/** As the back key does; a screen at the root of the centre, which nothing closes, gives way to Home. */
+function leave(): void {
+  if (!dispatchBack()) changerCenterView({ name: ScreenHome });
+}
+
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.centre, styles.failed]}>
@@ -74,6 +83,9 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
         {t('screenLoad.failed')}
       </Text>
       <Button title={t('screenLoad.retry')} onPress={onRetry} />
+      <View style={styles.leave}>
+        <Button title={t('screenLoad.leave')} onPress={leave} inversed />
+      </View>
     </View>
   );
 }
@@ -82,4 +94,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   failed: { backgroundColor: Theme.backgroundColor, paddingHorizontal: pixelPerfect(24) },
   message: { marginBottom: pixelPerfect(24) },
+  leave: { marginTop: pixelPerfect(12) },
 });
