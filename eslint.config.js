@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layerRule } from './lint/layers.js';
+
+const layers = { rules: { imports: layerRule(new URL('./src', import.meta.url).pathname) } };
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-*', 'test-results', 'playwright-report', 'bench/.out'] },
@@ -58,5 +61,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The layers of src/ (lint/layers.js); tests and the test harness may reach any layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
 );

@@ -5,7 +5,7 @@ import { Navigation } from '../platform/navigator';
 import { getWindowSize } from '../platform/window';
 import { laterFonts } from '../ui/fonts';
 import { registerScreens } from './register-screens';
-import { ScreenSplashscreen } from './routes';
+import { ScreenSplashscreen } from '../core/routes';
 import { likelyNextScreens } from './screens';
 
 type WithDefaults = { defaultProps?: Record<string, unknown> };

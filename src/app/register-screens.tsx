@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
 import { GestureRoot } from '../platform/window';
-import { allRoutes } from './routes';
+import { allRoutes } from '../core/routes';
 import { screenComponents } from './screens';
 
 /**

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { PhotoEntry } from '../services/records';
+import type { PhotoEntry } from '../core/records';
 import { missingPhotoPage, moveEffects, pageWithin, withPhoto } from './order-flow';
 
 const photo = (url: string) => ({ url, status: 'to_be_uploaded' as const });

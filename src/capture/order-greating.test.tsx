@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { openedURLs } from '../platform/linking';
 import { setOSForTests, type OS } from '../platform/os';
 import { SafeAreaProvider } from '../platform/window';

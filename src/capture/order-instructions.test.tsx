@@ -2,21 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventRefreshOrderList } from '../app/events';
-import { KeySkipInstructions } from '../app/keys';
+import { EventRefreshOrderList } from '../core/events';
+import { KeySkipInstructions } from '../core/keys';
 import {
   ScreenOrderInstructions,
   type RouteProps,
   type ScreenOrderCamera,
   type ScreenOrderPicturesSendingWithProgress,
-} from '../app/routes';
+} from '../core/routes';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { setCameraForTests } from '../platform/camera';
 import { FakeCamera } from '../platform/camera/fake';
 import { EventBus } from '../platform/event-bus';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
-import type { Order } from '../services/records';
+import type { Order } from '../core/records';
 import { addFault, control, fakesOrigin, requestsTo, signedInUser, type SeededUser } from '../test/fakes';
 import { pushFake, resetPlatform } from '../test/platform';
 import { press, registerScreen, renderNavigator, settle } from '../test/screens';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Animated } from '../platform/animated';
-import { EventRefreshOrderList } from '../app/events';
-import { KeySkipInstructions } from '../app/keys';
+import { EventRefreshOrderList } from '../core/events';
+import { KeySkipInstructions } from '../core/keys';
 import type {
   RouteProps,
   ScreenOrderInstructions,
   ScreenOrderPicturesSendingWithProgress,
   ScreenPropsOf,
-} from '../app/routes';
+} from '../core/routes';
 import { Alert } from '../platform/alert';
 import { camera as cameraDevice } from '../platform/camera';
 import { useBackHandler } from '../platform/back-key';
@@ -17,7 +17,7 @@ import { Modal } from '../platform/modal';
 import { unreachable } from '../platform/navigator/cover';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { submitOrderWithoutToken, uploadImageWithoutAccessToken } from '../services/backend';
-import type { PhotoEntry } from '../services/records';
+import type { PhotoEntry } from '../core/records';
 import { storeData } from '../services/storage';
 import { t } from '../ui/i18n';
 import { Main, MainOptions } from '../ui/main';

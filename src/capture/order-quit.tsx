@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenOrderQuit, ScreenPropsOf } from '../app/routes';
+import type { ScreenOrderQuit, ScreenPropsOf } from '../core/routes';
 import { Button } from '../ui/button';
 import { CheckDrawing } from '../ui/drawings';
 import { t } from '../ui/i18n';

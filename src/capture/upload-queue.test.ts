@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { setHttpTimeouts } from '../platform/http';
 import { setKeyValueStoreForTests, type KeyValueStore } from '../platform/kv-store';
-import type { PhotoEntry, PhotoRecord } from '../services/records';
+import type { PhotoEntry, PhotoRecord } from '../core/records';
 import { addFault, control, requestsTo, seedUser, signedInUser, storeUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { untilReal as until } from '../test/screens';

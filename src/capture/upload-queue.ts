@@ -7,7 +7,7 @@ import {
   uploadImage,
   type UploadResult,
 } from '../services/backend';
-import type { BackendError, PhotoEntry, PhotoRecord } from '../services/records';
+import type { BackendError, PhotoEntry, PhotoRecord } from '../core/records';
 import { readUserData } from '../services/user-data';
 
 // The order flow's upload queue: the photos of one sending go up one at a

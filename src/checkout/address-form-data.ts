@@ -8,7 +8,7 @@ import {
   type RemoteUser,
   type UserDetails,
   type UserDetailsField,
-} from '../services/records';
+} from '../core/records';
 
 // The address form's record and what is done to it, apart from the screen:
 // built from the stored details or the backend's user, edited, checked,

@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeyUserData } from '../app/keys';
-import { ScreenPersonalData, type RouteProps } from '../app/routes';
+import { KeyUserData } from '../core/keys';
+import { ScreenPersonalData, type RouteProps } from '../core/routes';
 import { kvStore } from '../platform/kv-store';
 import { Navigation, NavigatorRoot } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
 import type { ComponentType } from 'react';
-import type { UserData } from '../services/records';
+import type { UserData } from '../core/records';
 import { addFault, requestsTo, signedInUser, storeUser, type SeededUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { registerScreen, settle } from '../test/screens';

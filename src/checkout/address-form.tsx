@@ -1,14 +1,14 @@
 import { useBackHandler } from '../platform/back-key';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import type { ScreenPersonalData, ScreenPropsOf } from '../app/routes';
+import type { ScreenPersonalData, ScreenPropsOf } from '../core/routes';
 import { Alert } from '../platform/alert';
 import { showBanner } from '../platform/banner';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { edgeClearance, Pressable } from '../platform/pressable';
 import { checkClientCode, readFailure } from '../services/backend';
 import { findCommunes } from '../services/communes';
-import type { AddressFormData, AddressFormPart, CompanyData } from '../services/records';
+import type { AddressFormData, AddressFormPart, CompanyData } from '../core/records';
 import { Button } from '../ui/button';
 import { CloseDrawing } from '../ui/drawings';
 import { t, type TextKey } from '../ui/i18n';

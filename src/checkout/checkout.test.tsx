@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ScreenCgvCgu, ScreenOrderNotification, ScreenPrivacyPolicy } from '../app/routes';
+import { ScreenCgvCgu, ScreenOrderNotification, ScreenPrivacyPolicy } from '../core/routes';
 import { currentAlert } from '../platform/alert';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { setLocationForTests } from '../platform/location';
@@ -10,7 +10,7 @@ import { setMapViewForTests } from '../platform/map';
 import { FakeMapView } from '../platform/map/fake';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
-import type { NotificationDetail, UserData, UserDetails } from '../services/records';
+import type { NotificationDetail, UserData, UserDetails } from '../core/records';
 import { addFault, control, signedInUser, type SeededUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { registerProbes, registerScreen, renderNavigator, shown, untilReal } from '../test/screens';

@@ -6,8 +6,8 @@ import {
   ScreenPrivacyPolicy,
   type ScreenOrderNotification,
   type ScreenPropsOf,
-} from '../app/routes';
-import type { PointOfSale } from '../data/points-of-sale-types';
+} from '../core/routes';
+import type { PointOfSale } from '../core/points-of-sale-types';
 import { Alert } from '../platform/alert';
 import { Modal } from '../platform/modal';
 import { useSafeAreaInsets } from '../platform/window';
@@ -18,10 +18,10 @@ import {
   type CompanyData,
   type NotificationDetail,
   type UserDetails,
-} from '../services/records';
+} from '../core/records';
 import { readUserData } from '../services/user-data';
 import { Map } from '../stores/map';
-import { upperReference } from '../tracking/in-app-notification-texts';
+import { upperReference } from '../ui/reference';
 import { Button } from '../ui/button';
 import { t, type TextKey } from '../ui/i18n';
 import { Images } from '../ui/images';

@@ -6,7 +6,7 @@ import type {
   PaymentLine,
   PaymentOrderRequest,
   UserDetails,
-} from '../services/records';
+} from '../core/records';
 import type { TextKey } from '../ui/i18n';
 import type { CheckoutAddress, CheckoutSnapshot, ChosenStore } from './checkout-types';
 import { shippingFee } from './shipping';

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenVTWebView } from '../app/routes';
+import { ScreenVTWebView } from '../core/routes';
 import { currentAlert } from '../platform/alert';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { updateUser } from '../services/backend';
-import type { NotificationDetail } from '../services/records';
+import type { NotificationDetail } from '../core/records';
 import { addFault, control, fakesOrigin, lastRequest, requestsTo, seedUser, storeUser } from '../test/fakes';
 import { cartLine, checkoutTotals, payerAddress } from '../test/checkout';
 import { resetPlatform } from '../test/platform';

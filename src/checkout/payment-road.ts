@@ -1,4 +1,4 @@
-import { ScreenVTWebView } from '../app/routes';
+import { ScreenVTWebView } from '../core/routes';
 import { Alert } from '../platform/alert';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { finalizeCompanyOrder, readFailure, updateUser } from '../services/backend';
@@ -6,7 +6,7 @@ import { debugLog, debugLogPersonal } from '../services/backend/debug-log';
 import { describeError, logError } from '../services/crash-log';
 import { registerUserToOffersList } from '../services/mail';
 import { createOrder } from '../services/payment';
-import type { NotificationDetail } from '../services/records';
+import type { NotificationDetail } from '../core/records';
 import { t } from '../ui/i18n';
 import { dismissModal, showModal } from '../ui/navigation';
 import type { CheckoutControls, CheckoutSnapshot } from './checkout-types';

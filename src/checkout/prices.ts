@@ -1,4 +1,4 @@
-import type { CompanyData, NotificationDetail, UserDetails } from '../services/records';
+import type { CompanyData, NotificationDetail, UserDetails } from '../core/records';
 import type { CheckoutTotals, ShippingMode } from './checkout-types';
 import { isCompanyAccount } from './payment-orders';
 import { shippingFee } from './shipping';

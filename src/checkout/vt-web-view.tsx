@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ScreenOrdersList, type ScreenPropsOf, type ScreenVTWebView } from '../app/routes';
+import { ScreenOrdersList, type ScreenPropsOf, type ScreenVTWebView } from '../core/routes';
 import { Alert } from '../platform/alert';
 import { useBackHandler } from '../platform/back-key';
 import { edgeClearance, Pressable } from '../platform/pressable';

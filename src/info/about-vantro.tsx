@@ -4,7 +4,7 @@ import {
   ScreenConsentNotification,
   type ScreenAboutVantro,
   type ScreenPropsOf,
-} from '../app/routes';
+} from '../core/routes';
 import { Pressable } from '../platform/pressable';
 import { t } from '../ui/i18n';
 import { Main } from '../ui/main';

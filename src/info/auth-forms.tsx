@@ -6,7 +6,7 @@ import {
   type NavigationHistory,
   type ScreenPropsOf,
   type ScreenSignIn,
-} from '../app/routes';
+} from '../core/routes';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { Pressable } from '../platform/pressable';
 import { Button } from '../ui/button';

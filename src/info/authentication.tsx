@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Animated } from '../platform/animated';
-import type { ScreenAuthentication, ScreenPropsOf } from '../app/routes';
+import type { ScreenAuthentication, ScreenPropsOf } from '../core/routes';
 import { getWindowSize } from '../platform/window';
 import { Main, MainOptions } from '../ui/main';
 import { useAppTheme } from '../ui/theme';

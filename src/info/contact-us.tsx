@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenContactUs, ScreenPropsOf } from '../app/routes';
-import { settings } from '../app/settings';
+import type { ScreenContactUs, ScreenPropsOf } from '../core/routes';
+import { settings } from '../core/settings';
 import { Pressable } from '../platform/pressable';
 import { t } from '../ui/i18n';
 import { Main } from '../ui/main';

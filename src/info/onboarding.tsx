@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Animated } from '../platform/animated';
 import { Pressable } from '../platform/pressable';
-import { KeyNotificationData, KeySkipOnBoarding } from '../app/keys';
-import type { ScreenOnBoarding, ScreenPropsOf } from '../app/routes';
+import { KeyNotificationData, KeySkipOnBoarding } from '../core/keys';
+import type { ScreenOnBoarding, ScreenPropsOf } from '../core/routes';
 import { getOS } from '../platform/os';
 import { Push } from '../platform/push';
 import { getWindowSize, useSafeAreaInsets } from '../platform/window';

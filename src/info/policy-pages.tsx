@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import type { NavigationHistory, ScreenCgvCgu, ScreenPrivacyPolicy, ScreenPropsOf } from '../app/routes';
-import { settings } from '../app/settings';
+import type { NavigationHistory, ScreenCgvCgu, ScreenPrivacyPolicy, ScreenPropsOf } from '../core/routes';
+import { settings } from '../core/settings';
 import { Button } from '../ui/button';
 import { t, type TextKey } from '../ui/i18n';
 import { Main, MainOptions } from '../ui/main';

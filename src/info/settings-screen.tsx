@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenPropsOf, ScreenSettings } from '../app/routes';
+import type { ScreenPropsOf, ScreenSettings } from '../core/routes';
 import { Main } from '../ui/main';
 import { menuScreenOptions } from './menu-screen-options';
 import { pixelPerfect } from '../ui/scaling';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { KeyUserData } from '../app/keys';
-import type { ScreenPropsOf, ScreenUserAccount } from '../app/routes';
+import { KeyUserData } from '../core/keys';
+import type { ScreenPropsOf, ScreenUserAccount } from '../core/routes';
 import { kvStore } from '../platform/kv-store';
 import { checkIn, getUser } from '../services/backend';
-import { toUserData, type UserData } from '../services/records';
+import { toUserData, type UserData } from '../core/records';
 import { updateUserData } from '../services/user-data';
 import { t } from '../ui/i18n';
 import { Main } from '../ui/main';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { crashReportUserId, recordedCrashLog } from '../platform/crash-reporter';
 import { resetPlatform } from '../test/platform';
 import { log, logError, setUserId } from './crash-log';

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault, failureOf, fakesOrigin, lastRequest, requestsTo } from '../test/fakes';
 import { buildPaymentOrderBody, createOrder, getOrder, toE164Phone, webhookUrl } from './payment';
-import type { PaymentAddress, PaymentOrderRequest } from './records';
+import type { PaymentAddress, PaymentOrderRequest } from '../core/records';
 
 const address: PaymentAddress = {
   givenName: 'Jeanne',

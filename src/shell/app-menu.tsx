@@ -10,7 +10,7 @@ import {
   ScreenOrdersList,
   ScreenPersonalData,
   type ScreenPropsOf,
-} from '../app/routes';
+} from '../core/routes';
 import { SafeAreaView } from '../platform/window';
 import { t, type TextKey } from '../ui/i18n';
 import { Images } from '../ui/images';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeySkipOnBoarding } from '../app/keys';
+import { KeySkipOnBoarding } from '../core/keys';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { setKeyValueStoreForTests, failingKeyValueStore } from '../platform/kv-store';
 import { Navigation } from '../platform/navigator';

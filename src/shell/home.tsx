@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { KeySkipOnBoarding } from '../app/keys';
-import { ScreenHome, ScreenOnBoarding, ScreenOrderInstructions, type ScreenPropsOf } from '../app/routes';
-import { settings } from '../app/settings';
+import { KeySkipOnBoarding } from '../core/keys';
+import { ScreenHome, ScreenOnBoarding, ScreenOrderInstructions, type ScreenPropsOf } from '../core/routes';
+import { settings } from '../core/settings';
 import { hideLaunchScreen } from '../platform/launch-screen';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { getData } from '../services/storage';

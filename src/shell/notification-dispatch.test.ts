@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenInAppNotification, ScreenOrderDetails } from '../app/routes';
+import { ScreenInAppNotification, ScreenOrderDetails } from '../core/routes';
 import { Navigation } from '../platform/navigator';
-import type { Order, OrdersByState } from '../services/records';
+import type { Order, OrdersByState } from '../core/records';
 import { addFault, control, requestsTo, signedInUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { showOverlay } from '../ui/navigation';

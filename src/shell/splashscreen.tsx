@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../app/events';
+import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../core/events';
 import {
   ScreenAppMenu,
   ScreenConsentNotification,
   ScreenHome,
   type ScreenPropsOf,
   type ScreenSplashscreen,
-} from '../app/routes';
-import { settings } from '../app/settings';
-import { AppVersion } from '../app/version';
+} from '../core/routes';
+import { settings } from '../core/settings';
+import { AppVersion } from '../core/version';
 import { EventBus } from '../platform/event-bus';
 import { afterLaunch, isLaunchScreenUp } from '../platform/launch-screen';
 import { Navigation } from '../platform/navigator';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { PointOfSale } from '../data/points-of-sale-types';
+import type { PointOfSale } from '../core/points-of-sale-types';
 import { Alert } from '../platform/alert';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { Pressable } from '../platform/pressable';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sceneCreator } from '../app/register-screens';
 import { SafeAreaProvider } from '../platform/window';
-import { ScreenMap } from '../app/routes';
+import { ScreenMap } from '../core/routes';
 import { t } from '../ui/i18n';
-import type { PointOfSale } from '../data/points-of-sale-types';
+import type { PointOfSale } from '../core/points-of-sale-types';
 import { currentAlert } from '../platform/alert/alert-queue';
 import { setDirectionsForTests } from '../platform/directions';
 import { FakeDirections } from '../platform/directions/fake';
@@ -315,6 +315,7 @@ describe('the store panel', () => {
         dialogTitle: 'Choisissez votre app de navigation pour vous rendre à la boutique',
         dialogMessage: 'VANTRO Lyon Bellecour',
         cancelText: 'Annuler',
+        appNames: { googleMaps: 'Google Maps', appleMaps: 'Plans' },
         directionsMode: 'car',
         alwaysIncludeGoogle: true,
       },

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Animated } from '../platform/animated';
-import type { NavigationHistory, RouteProps, ScreenMap } from '../app/routes';
+import type { NavigationHistory, RouteProps, ScreenMap } from '../core/routes';
 import { pointsOfSale, type PointOfSale } from '../data/points-of-sale';
 import { Alert } from '../platform/alert';
 import { directions } from '../platform/directions';
 import type { LatLng } from '../platform/geodesic';
 import { openSettings } from '../platform/linking';
+import { systemSettingsTexts } from '../ui/system-settings';
 import { deviceLocation } from '../platform/location';
 import { MapView, type MapMarker, type Region } from '../platform/map';
 import { Modal } from '../platform/modal';
@@ -93,7 +94,7 @@ export function Map({
     setPosition({ latitude, longitude });
   }, []);
 
-  const showSettings = () => void openSettings('location');
+  const showSettings = () => void openSettings(systemSettingsTexts('location'));
 
   const showDisabledAlert = () => {
     if (!mounted.current) return;
@@ -226,6 +227,7 @@ export function Map({
       dialogTitle: t('map.directionsTitle'),
       dialogMessage: title,
       cancelText: t('map.directionsCancel'),
+      appNames: { googleMaps: t('directions.googleMaps'), appleMaps: t('directions.appleMaps') },
       directionsMode: 'car',
       alwaysIncludeGoogle: true,
     });

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { autocomplete, placeDetails, type PlacePrediction } from '../platform/places';
 import { Pressable } from '../platform/pressable';
 import { t } from '../ui/i18n';

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { PointOfSale } from '../data/points-of-sale-types';
+import type { PointOfSale } from '../core/points-of-sale-types';
 import type { LatLng } from '../platform/geodesic';
 import { Pressable } from '../platform/pressable';
 import { Button } from '../ui/button';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { OpeningHoursEntry, PointOfSale } from '../data/points-of-sale-types';
+import type { OpeningHoursEntry, PointOfSale } from '../core/points-of-sale-types';
 import {
   distanceText,
   markerDescription,

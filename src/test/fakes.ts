@@ -1,9 +1,9 @@
 // The fakes client of the unit tests: the address of this worker's fakes
 // (started by ./fakes-server), their control API, and the users they know.
 import { keys } from '../../dev/fakes/keys';
-import { KeyUserData } from '../app/keys';
+import { KeyUserData } from '../core/keys';
 import { kvStore } from '../platform/kv-store';
-import type { UserData } from '../services/records';
+import type { UserData } from '../core/records';
 
 function originOfWorker(): string {
   const origin = process.env.FAKES_TEST_ORIGIN;

@@ -1,4 +1,5 @@
-import type { NotificationDetail, NotificationEntry } from '../services/records';
+import { upperReference } from '../ui/reference';
+import type { NotificationDetail, NotificationEntry } from '../core/records';
 
 // What the in-app sheet says for each kind of entry. The texts depend on
 // whether the sheet holds several entries and the entry several keys.
@@ -66,12 +67,6 @@ export function getCountText(type: string, severalEntries: boolean, keyCount: nu
   const [manyMany, manyOne, oneMany, oneOne] = texts(keyCount);
   if (severalEntries) return severalKeys ? manyMany : manyOne;
   return severalKeys ? oneMany : oneOne;
-}
-
-/** A reference as the sheet writes it in capitals; "-" when the order has none. */
-export function upperReference(reference: unknown): string {
-  if (reference === undefined || reference === null || reference === '') return '-';
-  return String(reference).toUpperCase();
 }
 
 export type EntryAction = 'open' | 'openCoupon';

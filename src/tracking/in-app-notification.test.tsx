@@ -5,12 +5,12 @@ import {
   ScreenMap,
   ScreenNotification,
   ScreenOrderNotification,
-} from '../app/routes';
-import { settings } from '../app/settings';
+} from '../core/routes';
+import { settings } from '../core/settings';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { canOpenURL, openedURLs } from '../platform/linking';
 import { Navigation } from '../platform/navigator';
-import type { EntryType, NotificationDetail, NotificationEntry } from '../services/records';
+import type { EntryType, NotificationDetail, NotificationEntry } from '../core/records';
 import { buildEntries } from '../shell/notification-dispatch';
 import { resetPlatform } from '../test/platform';
 import {

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventKeyServiceNotification, EventRefreshOrderList } from '../app/events';
-import { ScreenMultipleOrder, ScreenOrderDetails, ScreenOrderInstructions } from '../app/routes';
+import { EventKeyServiceNotification, EventRefreshOrderList } from '../core/events';
+import { ScreenMultipleOrder, ScreenOrderDetails, ScreenOrderInstructions } from '../core/routes';
 import { EventBus } from '../platform/event-bus';
-import type { Order } from '../services/records';
+import type { Order } from '../core/records';
 import { addFault, control, signedInUser } from '../test/fakes';
 import type { ScreenProps } from '../platform/navigator/types';
 import { resetPlatform } from '../test/platform';

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { EventKeyServiceNotification, EventRefreshOrderList } from '../app/events';
-import { ScreenMultipleOrder, ScreenOrderDetails, type ScreenPropsOf } from '../app/routes';
+import { EventKeyServiceNotification, EventRefreshOrderList } from '../core/events';
+import { ScreenMultipleOrder, ScreenOrderDetails, type ScreenPropsOf } from '../core/routes';
 import { EventBus } from '../platform/event-bus';
-import { isPlainObject, type Order, type OrdersByState } from '../services/records';
-import { groupByState } from '../shell/notification-dispatch';
+import { isPlainObject, type Order, type OrdersByState } from '../core/records';
+import { groupByState } from '../core/order-states';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
 import { Main, MainOptions } from '../ui/main';
@@ -14,7 +14,8 @@ import { Text } from '../ui/text';
 import { Theme } from '../ui/theme';
 import { groupCard } from './multiple-order-cards';
 import { Busy, Card, LogoFrame, NoOrders, PhotoRow, ScreenHeader, StatePill } from './order-parts';
-import { childrenOf, imageCount, photoBoxes, statePill, upperReference } from './order-view';
+import { upperReference } from '../ui/reference';
+import { childrenOf, imageCount, photoBoxes, statePill } from './order-view';
 import {
   addMissingPicture,
   askAboutUploading,

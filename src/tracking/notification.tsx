@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenNotification, ScreenPropsOf } from '../app/routes';
+import type { ScreenNotification, ScreenPropsOf } from '../core/routes';
 import { useSafeAreaInsets } from '../platform/window';
 import { formatPrice } from '../services/money';
-import type { NotificationDetail } from '../services/records';
+import type { NotificationDetail } from '../core/records';
 import { t, type TextKey } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, MainOptions } from '../ui/main';
@@ -11,7 +11,7 @@ import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
 import { Theme, useAppTheme } from '../ui/theme';
 import { FindAStoreButton, openStoreMapForCoupon, PromoPill } from './coupon-parts';
-import { upperReference } from './in-app-notification-texts';
+import { upperReference } from '../ui/reference';
 import { EnlargeablePhoto, FullScreenPhoto } from './photo-view';
 
 // The result of an analysis that cannot lead to an online order: why, the

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ScreenOrderDetails } from '../app/routes';
+import { ScreenOrderDetails } from '../core/routes';
 import { clearOpenedURLs, openedURLs } from '../platform/linking';
 import { createOrder } from '../services/payment';
-import type { Order } from '../services/records';
+import type { Order } from '../core/records';
 import { paymentRequestFixture } from '../test/checkout';
 import { addFault, requestsTo } from '../test/fakes';
 import type { ScreenProps } from '../platform/navigator/types';

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenOrderDetails, type ScreenPropsOf } from '../app/routes';
+import { ScreenOrderDetails, type ScreenPropsOf } from '../core/routes';
 import { Alert } from '../platform/alert';
 import { Pressable } from '../platform/pressable';
-import { isPlainObject, type Order, type PaymentOrder, type PostalAddress } from '../services/records';
-import { getNumericDateForBackendDate } from '../ui/date-format';
+import { isPlainObject, type Order, type PaymentOrder, type PostalAddress } from '../core/records';
+import { getNumericDateForBackendDate } from '../services/date-format';
 import { t } from '../ui/i18n';
 import { openAddressOrSay } from '../ui/open-address';
 import { Main, MainOptions } from '../ui/main';

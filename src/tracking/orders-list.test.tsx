@@ -1,15 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventKeyServiceNotification, EventRefreshOrderList } from '../app/events';
+import { EventKeyServiceNotification, EventRefreshOrderList } from '../core/events';
 import {
   ScreenMultipleOrder,
   ScreenOrderDetails,
   ScreenOrderInstructions,
   ScreenOrdersList,
-} from '../app/routes';
+} from '../core/routes';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { EventBus } from '../platform/event-bus';
-import type { Order } from '../services/records';
+import type { Order } from '../core/records';
 import { addFault, control, requestsTo, signedInUser, type SeededUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { press, probeProps, registerProbes, registerScreen, renderNavigator } from '../test/screens';

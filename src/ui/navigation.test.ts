@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ScreenHome } from '../app/routes';
+import { ScreenHome } from '../core/routes';
 import { Navigation } from '../platform/navigator';
 import { setOSForTests, type OS } from '../platform/os';
 import { resetPlatform } from '../test/platform';

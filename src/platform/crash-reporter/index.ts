@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 
 // The crash reporter: the user's id, breadcrumb lines and non-fatal errors.
 // This build keeps them in memory (tests read them) and, in development, on

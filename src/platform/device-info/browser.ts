@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import type { DeviceInfo } from './types';
 
 // A browser cannot tell its hardware: both answers are build settings.

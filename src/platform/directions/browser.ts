@@ -1,4 +1,3 @@
-import { t } from '../../ui/i18n';
 import { Alert, type AlertButton } from '../alert';
 import { openURL } from '../linking';
 import { getOS, type OS } from '../os';
@@ -25,7 +24,7 @@ const appleFlag: Record<DirectionsMode, string> = { car: 'd', walk: 'w', 'public
 export function directionsChoices(request: DirectionsRequest, os: OS): DirectionsChoice[] {
   const destination = `${request.latitude},${request.longitude}`;
   const google: DirectionsChoice = {
-    label: t('directions.googleMaps'),
+    label: request.appNames.googleMaps,
     url: `https://www.google.com/maps/dir/?${new URLSearchParams({
       api: '1',
       destination,
@@ -33,7 +32,7 @@ export function directionsChoices(request: DirectionsRequest, os: OS): Direction
     })}`,
   };
   const apple: DirectionsChoice = {
-    label: t('directions.appleMaps'),
+    label: request.appNames.appleMaps,
     url: `https://maps.apple.com/?${new URLSearchParams({
       daddr: destination,
       dirflg: appleFlag[request.directionsMode],

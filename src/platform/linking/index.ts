@@ -1,5 +1,4 @@
-import { settings } from '../../app/settings';
-import { t } from '../../ui/i18n';
+import { settings } from '../../core/settings';
 import { Alert } from '../alert';
 import { getOS } from '../os';
 
@@ -68,30 +67,21 @@ export async function openURL(url: string): Promise<void> {
   opener(address);
 }
 
-export type SettingsTopic = 'camera' | 'location';
-
-const settingsTexts = {
-  camera: {
-    title: 'systemSettings.cameraTitle',
-    ios: 'systemSettings.cameraIOS',
-    android: 'systemSettings.cameraAndroid',
-  },
-  location: {
-    title: 'systemSettings.locationTitle',
-    ios: 'systemSettings.locationIOS',
-    android: 'systemSettings.locationAndroid',
-  },
-} as const;
+/** What the browser's dialog says in place of the system settings, in the caller's words. */
+export interface SettingsDialogTexts {
+  title: string;
+  /** Where the permission is changed, on each OS. */
+  ios: string;
+  android: string;
+  ok: string;
+}
 
 /**
  * Opens the app's page in the system settings. A browser has no such page: a
- * dialog tells where the site's permission for `topic` is changed instead.
+ * dialog tells where the site's permission is changed instead.
  */
-export async function openSettings(topic: SettingsTopic = 'camera'): Promise<void> {
-  const texts = settingsTexts[topic];
-  Alert.alert(t(texts.title), t(getOS() === 'android' ? texts.android : texts.ios), [
-    { text: t('systemSettings.ok') },
-  ]);
+export async function openSettings(texts: SettingsDialogTexts): Promise<void> {
+  Alert.alert(texts.title, getOS() === 'android' ? texts.android : texts.ios, [{ text: texts.ok }]);
 }
 
 export function openedURLs(): readonly string[] {

@@ -1,7 +1,7 @@
 import type * as Leaflet from 'leaflet';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { minTouchSize } from '../pressable';
 import { regionCorners } from './region';
 import type { MapMarker, MapViewProps, MarkerLook } from './types';

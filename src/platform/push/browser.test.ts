@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { resetPlatform } from '../../test/platform';
 import { setOSForTests, type OS } from '../os';
 import { BrowserPush } from './browser';

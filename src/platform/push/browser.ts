@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { getOS } from '../os';
 import { deviceStateFor, type BrowserPermission } from './device-state';
 import {

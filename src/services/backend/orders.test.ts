@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttpTimeouts } from '../../platform/http';
 import { setOSForTests } from '../../platform/os';
-import type { Order } from '../records';
+import type { Order } from '../../core/records';
 import {
   finalizeCompanyOrder,
   getOrderWidthId,

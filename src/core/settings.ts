@@ -1,5 +1,3 @@
-import { appOrigin } from '../platform/origin';
-
 // The one place that reads build settings. A setting `fooBar` comes from the
 // environment variable VITE_FOO_BAR; every default points at the local fakes
 // and carries a test value, never a real key.
@@ -31,6 +29,18 @@ function flag(name: string, fallback: boolean): boolean {
 
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
+}
+
+// Where the app is served from: the address of this very module, in the browser build the
+// page's own origin, where the fakes live too. Elsewhere (tests, a phone build) the local fakes.
+function appOrigin(): string {
+  try {
+    const url = new URL(import.meta.url);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+  } catch {
+    // no address for this module: fall through
+  }
+  return 'http://localhost:5173';
 }
 
 const origin = appOrigin();

@@ -1,4 +1,4 @@
-import type { PointOfSale } from '../data/points-of-sale-types';
+import type { PointOfSale } from './points-of-sale-types';
 import type {
   AddressFormData,
   EntryType,
@@ -7,7 +7,7 @@ import type {
   NotificationType,
   Order,
   PhotoEntry,
-} from '../services/records';
+} from './records';
 
 // The route table: the one list of the app's screens. Code names a route
 // only through these constants; the strings are case-sensitive.

@@ -1,3 +1,5 @@
+import { isPlainObject, type Order, type OrdersByState } from './records';
+
 // The values of an order's `client_state`, as the backend sends them
 // ("payed" and "canceled" are spelled so). Looked up with text from the
 // backend, hence Maps: "constructor" or "__proto__" never match.
@@ -51,4 +53,25 @@ export const noStateColor = 'grey';
 
 export function stateColor(state: unknown): string {
   return (typeof state === 'string' && colorByCustomerStatus.get(state)) || noStateColor;
+}
+
+// A state that is not a text gets a group of its own, whose key no state of the table has:
+// such orders still reach the order details when no group gives an entry.
+function groupKey(state: unknown): string {
+  return typeof state === 'string' ? state : `(${typeof state}) ${JSON.stringify(state) ?? ''}`;
+}
+
+/** Groups an order's children by state; an order without children is its own group. */
+export function groupByState(order: Order): OrdersByState {
+  const groups: OrdersByState = new Map();
+  const children = Array.isArray(order.child_orders) ? order.child_orders : [];
+  const members = children.length > 0 ? children : [order];
+  for (const member of members) {
+    if (!isPlainObject(member)) continue;
+    const key = groupKey(member.client_state);
+    const group = groups.get(key);
+    if (group) group.push(member);
+    else groups.set(key, [member]);
+  }
+  return groups;
 }
