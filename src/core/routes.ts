@@ -26,7 +26,6 @@ export const ScreenOrderGreating = '/orderGreating';
 export const ScreenOrderPictureCheck = '/orderPictureCheck';
 export const ScreenOrderQuit = '/orderQuit';
 export const ScreenMap = '/map';
-/** The coupon e-mail form, which the store map opens as a modal over itself. */
 export const ScreenInAppNotification = '/InAppNotification';
 export const ScreenNotification = '/notification';
 export const ScreenOrderDetails = '/orderDetails';

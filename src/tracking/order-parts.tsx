@@ -158,8 +158,6 @@ export function LogoFrame({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-export const cardSide = pixelPerfect(16);
-
 const styles = StyleSheet.create({
   centred: {
     flex: 1,

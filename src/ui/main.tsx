@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import { edgeClearance, Pressable } from '../platform/pressable';
 import { SafeAreaView } from '../platform/window';
 import type { Edge } from 'react-native-safe-area-context';
-import type { Props } from '../platform/navigator/types';
+import type { NavigationHistory } from '../core/routes';
 import { trackEvent } from '../services/analytics';
 import { BackArrowDrawing, CloseDrawing, MenuDrawing } from './drawings';
 import { Images } from './images';
@@ -18,7 +18,7 @@ export class MainOptions {
   isOverlay: boolean;
   canGoBack: boolean;
   componentId: string;
-  history: Props;
+  history: NavigationHistory;
   showNavBar: boolean;
   showMenu: boolean;
   safeArea: boolean;
