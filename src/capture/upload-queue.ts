@@ -1,14 +1,9 @@
 import { getHttpTimeouts } from '../platform/http';
 import { analyticEvents, trackEvent } from '../services/analytics';
-import {
-  checkIn,
-  readFailure,
-  submitOrderWithoutToken,
-  uploadImage,
-  type UploadResult,
-} from '../services/backend';
+import { checkIn, readFailure, uploadImage, type UploadResult } from '../services/backend';
 import type { BackendError, PhotoEntry, PhotoRecord } from '../services/records';
 import { readUserData } from '../services/user-data';
+import { SendingSubmission } from './submission';
 
 // The order flow's upload queue: the photos of one sending go up one at a
 // time, keys in the order taken and the front before the back, then the
@@ -221,6 +216,7 @@ export class Sending {
   private position = -1;
   private closed = false;
   private submitted = false;
+  private readonly submission = new SendingSubmission();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly wake = (): void => this.run();
@@ -285,7 +281,7 @@ export class Sending {
     this.set({ submitting: true, submitFailed: false });
     trackEvent({ event: analyticEvents.analyticsEventValidateOrder });
     try {
-      await submitOrderWithoutToken(masterOrderId);
+      await this.submission.submit(masterOrderId);
     } catch (error) {
       if (this.closed) return;
       this.set({ submitting: false, submitFailed: true });
