@@ -32,6 +32,7 @@ import { OrderCamera } from './order-camera';
 import { OrderCameraActivation } from './order-camera-activation';
 import {
   FlowPage,
+  backKeyMove,
   cameraStep,
   firstPage,
   flowPageCount,
@@ -300,8 +301,21 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
     dissmissButtonTracking: analyticEvents.analyticEventsQuitPhotosPath,
   });
 
-  // While a photo uploads the frame offers no close button; the back key does not close the flow either.
-  useBackHandler(() => bannerPhoto !== undefined);
+  // Never handed on to the navigator, which would close the flow and drop its photos.
+  useBackHandler(() => {
+    const from = pageRef.current;
+    const move = backKeyMove(from, photosRef.current.length > 0);
+    if (move === 'previous') {
+      // The page's own back button: the instruction pages and the activation pages move differently.
+      if (from <= FlowPage.singleKey) navigateToPage(from - 1);
+      else navigate(from - 1);
+    } else if (move === 'close' && bannerPhoto === undefined) {
+      // As the frame's close button does.
+      trackEvent({ event: analyticEvents.analyticEventsQuitPhotosPath });
+      closeOrderInsctructionModal();
+    }
+    return true;
+  });
 
   const covered = busy || missingPhoto !== 'idle';
 
