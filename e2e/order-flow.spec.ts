@@ -162,3 +162,27 @@ test.describe('a double tap on the camera’s close button', () => {
     });
   }
 });
+
+test('a page change always ends on one page, even when something scrolls into view during the slide', async ({
+  page,
+  request,
+}) => {
+  await page.context().grantPermissions(['notifications']);
+  await startApp(page, signedInStorage(await seedUser(request)));
+  await page.getByRole('button', { name: 'Commander une clé' }).click();
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  const arriving = page.getByTestId('flow-page-2');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  // Mid-slide, the arriving page is partly off screen: a focus or a reader's cursor brings its text into view.
+  await arriving.getByText('Maintenez votre smartphone à plat.', { exact: false }).evaluate((text) => {
+    text.scrollIntoView({ inline: 'center' });
+    text.closest('[data-testid="flow-page-2"]')?.querySelector<HTMLElement>('[role="button"]')?.focus();
+  });
+  await page.waitForTimeout(600);
+  const width = page.viewportSize()!.width;
+  expect(await arriving.boundingBox()).toMatchObject({ x: 0, width });
+  for (const aside of ['flow-page-1', 'flow-page-3']) {
+    const box = (await page.getByTestId(aside).boundingBox())!;
+    expect(box.x + box.width <= 0 || box.x >= width).toBe(true);
+  }
+});

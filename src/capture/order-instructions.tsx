@@ -14,7 +14,7 @@ import { camera as cameraDevice } from '../platform/camera';
 import { useBackHandler } from '../platform/back-key';
 import { EventBus } from '../platform/event-bus';
 import { Modal } from '../platform/modal';
-import { unreachable } from '../platform/navigator/cover';
+import { unreachable, unscrollable } from '../platform/navigator/cover';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { submitOrderWithoutToken, uploadImageWithoutAccessToken } from '../services/backend';
 import type { PhotoEntry } from '../services/records';
@@ -398,7 +398,9 @@ function CameraLayer({ height, children }: { height: number; children: ReactNode
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  // Clips without being a scroll container: a scroll into view of a page still sliding in
+  // (a focus, a reader's cursor) would shift the pager aside, out of the slide's reach for good.
+  viewport: { flex: 1, alignSelf: 'stretch', ...unscrollable },
   pager: { flex: 1, flexDirection: 'row' },
   page: { flexShrink: 0, height: '100%' },
   cover: { alignItems: 'center', justifyContent: 'center' },
