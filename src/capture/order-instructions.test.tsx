@@ -334,6 +334,22 @@ describe('the back key', () => {
     expect(sending().photos).toHaveLength(keys);
   });
 
+  it('on the thanks page it hides the rating sheet first, then keeps the page', async () => {
+    await openFlow();
+    await oneKey();
+    await tap('Non');
+    act(() => sending().navigate?.(9));
+    await settle();
+    await tap('2 étoiles');
+    await tap('Envoyer mon avis');
+    expect(screen.getByRole('textbox', { name: 'Votre adresse e-mail' })).toBeTruthy();
+    await back();
+    expect(screen.queryByRole('textbox', { name: 'Votre adresse e-mail' })).toBeNull();
+    await back();
+    expect(flowOpen()).toBe(true);
+    expect(currentPage()).toBe(9);
+  });
+
   it('steps back as the pages’ own back buttons do: leaving page 2 stores the skip of the instructions', async () => {
     await openFlow();
     await tap('Suivant');
