@@ -1,5 +1,5 @@
 import { seedUser, signedInStorage, startApp, startSignedIn } from '../e2e/helpers';
-import { submissionsOf, uploadsOf } from '../e2e/capture';
+import { photograph, submissionsOf, uploadsOf } from '../e2e/capture';
 import { expect, test, type FaultSpec } from './fault-run';
 import { expectOneSending, photographOneKey, retryUntilSent } from './road';
 
@@ -64,6 +64,45 @@ test('upload answers after 10 s: the photos wait in the sending page and each go
   await photographOneKey(page);
   await saw(page.getByText('Envoi de vos photos en cours...'));
   await expectOneSending(page, user);
+});
+
+test('upload stalls: after 30 s the photo waits with "Réessayer" and the close button is back; the retry sends it', async ({
+  page,
+  request,
+  fault,
+  lift,
+  row,
+  saw,
+}) => {
+  row('upload with no answer for 60 s', 'turn-the-key page, then the sending page');
+  const user = await seedUser(request);
+  // The app's own clock, moved on by hand past the upload's time limit; the fakes keep real time.
+  await page.clock.install();
+  await startSignedIn(page, request, user);
+  await fault({ path: upload, method: 'POST', delay: 60_000, times: 1 });
+  await page.getByRole('button', { name: 'Commander une clé' }).click();
+  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Suivant' }).click();
+  await photograph(page);
+
+  const banner = page.getByText("En cours d'envoi...");
+  const close = page.getByRole('button', { name: 'Fermer' });
+  await expect(banner).toBeInViewport();
+  await expect(close).toHaveCount(0);
+  await page.clock.fastForward(29_000);
+  await expect(banner).toBeInViewport();
+  await expect(close).toHaveCount(0);
+  await page.clock.fastForward(1_500);
+  await expect(banner).toHaveCount(0);
+  await expect(close).toBeInViewport();
+
+  await page.getByRole('button', { name: 'OK' }).click();
+  await photograph(page);
+  await page.getByRole('button', { name: 'Non' }).click();
+  await saw(page.getByText('Erreur de transmission'));
+  expect(await submissionsOf(page, user)).toEqual([]);
+  await lift();
+  await retryUntilSent(page);
+  expect(await submissionsOf(page, user)).toHaveLength(1);
 });
 
 test('submission answers 500: the sending says so, "Continuer" submits once', async ({

@@ -1,4 +1,3 @@
-import { getHttpTimeouts } from '../platform/http';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { checkIn, readFailure, uploadImage, type UploadResult } from '../services/backend';
 import type { BackendError, PhotoEntry, PhotoRecord } from '../services/records';
@@ -118,14 +117,12 @@ export function releaseWhenUnused(url: string, release: (url: string) => void): 
 export const uploadTimeoutError: BackendError = { code: -1, message: 'timeout' };
 
 /**
- * The whole of one upload, check-in included. Each request already has the
- * HTTP client's limit; this one also covers what lies between them, so that
- * nothing can hold the lock for good.
+ * The whole of one upload, check-in included. Each request has the HTTP
+ * client's own limit, far longer; past this one the photo is failed and waits
+ * for "Réessayer", so that a stalled upload never holds the lock, the banner
+ * and with it the flow's close button.
  */
-export function uploadTimeLimitMs(): number {
-  const { requestMs, uploadMs } = getHttpTimeouts();
-  return requestMs + uploadMs + 5_000;
-}
+export const uploadTimeLimitMs = 30_000;
 
 function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -343,7 +340,7 @@ export class Sending {
     try {
       result = await withTimeLimit(
         usingPhoto(pick.photo.url, () => sendPhoto(pick)),
-        uploadTimeLimitMs(),
+        uploadTimeLimitMs,
       );
     } catch (error) {
       failure = error;
