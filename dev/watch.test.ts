@@ -32,11 +32,11 @@ it('reloads the open app for a page of its own, never for a build written beside
   });
   const reloads: string[] = [];
   const hot = server.environments.client.hot;
-  const send = hot.send.bind(hot);
-  hot.send = ((...args: Parameters<typeof send>) => {
-    const [payload] = args;
-    if (typeof payload === 'object' && payload.type === 'full-reload') reloads.push(payload.path ?? '');
-    return send(...args);
+  const send = hot.send.bind(hot) as (payload: unknown, data?: unknown) => void;
+  hot.send = ((payload: unknown, data?: unknown) => {
+    const sent = payload as { type?: string; path?: string };
+    if (sent?.type === 'full-reload') reloads.push(sent.path ?? '');
+    send(payload, data);
   }) as typeof hot.send;
   await new Promise((resolve) => setTimeout(resolve, 300));
 

@@ -197,7 +197,7 @@ describe('creating an order', () => {
 });
 
 describe('the hosted pages', () => {
-  async function payableOrder(addresses: Partial<ReturnType<typeof validBody>> = {}) {
+  async function payableOrder(addresses: Record<string, unknown> = {}) {
     const user = await seedUser({ email: 'pay@example.fr' });
     const [order] = await control<{ id: number }[]>('orders', {
       uuid: user.uuid,
