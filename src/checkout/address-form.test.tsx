@@ -186,6 +186,18 @@ describe('what holds the save back', () => {
     await waitFor(() => expect(screen.getByText('Vos coordonnées ont été enregistrées.')).toBeTruthy());
   });
 
+  it('says so under a company billing card that lacks its street, which the user cannot type', async () => {
+    await storeUser({ userDetails: { ...filledIn, company: 'ACME', billing_street: '' } });
+    const user = await openForm({ formType: 'BILL', closeView: vi.fn() });
+    await user.click(screen.getByRole('button', { name: 'Valider' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(
+      screen.getByText(
+        'L’adresse de facturation de votre entreprise est incomplète. Contactez-nous pour la compléter.',
+      ),
+    ).toBeTruthy();
+  });
+
   it('on an empty form marks every field the save needs, and those only', async () => {
     const user = await openForm({ showMenu: true });
     await user.click(screen.getByRole('button', { name: 'Valider' }));
