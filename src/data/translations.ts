@@ -72,6 +72,9 @@ export const Translations = {
       validate: 'Valider',
       missingTitle: 'Informations manquantes ou à corriger',
       missingMessage: "Veuillez remplir tous les champs marqués d'une asterix s'il vous plaît.",
+      invalidPhone: 'Ce numéro de téléphone n’est pas valide.',
+      companyBillingIncomplete:
+        'L’adresse de facturation de votre entreprise est incomplète. Contactez-nous pour la compléter.',
       savedTitle: 'Vos coordonnées ont été enregistrées.',
       savedText: 'Elles seront pré-remplies pour toutes vos commandes.',
       unsavedTitle: 'Données non sauvegardées',
