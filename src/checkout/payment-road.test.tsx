@@ -51,7 +51,11 @@ const snapshot = (lines: NotificationDetail[], fields: Partial<CheckoutSnapshot>
 function controls() {
   const busy: boolean[] = [];
   const onPaymentSuccess = vi.fn();
-  const given: CheckoutControls = { setBusy: (value) => busy.push(value), onPaymentSuccess };
+  const given: CheckoutControls = {
+    setBusy: (value) => busy.push(value),
+    onPaymentSuccess,
+    isOpen: () => true,
+  };
   return { given, busy, onPaymentSuccess };
 }
 

@@ -63,6 +63,8 @@ export async function goToPaiement(snapshot: CheckoutSnapshot, controls: Checkou
   } catch (error) {
     debugLog(`payment failed: ${failureLine(error)}`);
     logError({ error, jsErrorName: 'goToPaiement error' });
+    // A checkout closed meanwhile hears nothing more of its road.
+    if (!controls.isOpen()) return;
     controls.setBusy(false);
     showError();
   } finally {
@@ -74,6 +76,8 @@ async function companyRoad(snapshot: CheckoutSnapshot, controls: CheckoutControl
   const orders = companyOrders(snapshot);
   const outcomes: boolean[] = [];
   for (const [i, line] of snapshot.lines.entries()) {
+    // Once the checkout is closed no further order goes; those already sent stay sent.
+    if (!controls.isOpen()) return;
     // A line without copies orders nothing.
     if ((line.qty ?? 0) === 0) continue;
     if (finalised.has(line)) {
@@ -93,6 +97,7 @@ async function companyRoad(snapshot: CheckoutSnapshot, controls: CheckoutControl
     }
   }
   debugLog(`company orders: ${outcomes.map((ok) => (ok ? 'placed' : 'failed')).join(', ')}`);
+  if (!controls.isOpen()) return;
 
   const failures = outcomes.filter((ok) => !ok).length;
   const noted = (onPress: () => void) => [{ text: t('payment.noted'), onPress }];
@@ -145,8 +150,14 @@ async function paymentRoad(snapshot: CheckoutSnapshot, controls: CheckoutControl
     debugLog(`updateUser refused, the payment goes on: ${failureLine(error)}`);
     logError({ error, jsErrorName: 'updateUser error' });
   }
+  if (!controls.isOpen()) return;
 
   const order = await createOrder(request);
+  // A checkout closed while the provider answered opens nothing: the order stays unopened there.
+  if (!controls.isOpen()) {
+    debugLog('checkout closed: the payment page is not opened');
+    return;
+  }
   const url = order._links?.checkout?.href;
   controls.setBusy(false);
   if (!url || !isPaymentPageUrl(url)) {

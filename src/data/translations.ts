@@ -385,6 +385,8 @@ export const Translations = {
       incompleteAddressMessage: "Veuillez compléter les coordonnées du lieu de livraison s'il vous plait.",
       missingStoreTitle: 'Magasin manquant',
       missingStoreMessage: "Veuillez sélectionner un magasin pour la livraison s'il vous plait.",
+      missingNamesTitle: 'Donnée incomplète',
+      missingNamesMessage: "Nous avons besoin de vos noms et prénoms s'il vous plait.",
       quantityFailedTitle: 'Quantité non enregistrée',
       quantityFailedNoAnswer:
         'Le serveur est injoignable : la quantité de la commande #%{reference} n’a pas été enregistrée. Vérifiez votre connexion, puis réessayez.',
