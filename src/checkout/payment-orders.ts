@@ -1,5 +1,5 @@
 import type { CompanyOrderDetails } from '../services/backend';
-import { formatAmount } from '../services/money';
+import { formatAmount, toCentPrice } from '../services/money';
 import type {
   NotificationDetail,
   PaymentAddress,
@@ -77,8 +77,9 @@ export function companyOrders(snapshot: CheckoutSnapshot): CompanyOrderDetails[]
   lines.forEach((line, i) => {
     cart[`line_${i}_name`] = lineLabel(line);
     cart[`line_${i}_quantity`] = quantityOf(line);
-    cart[`line_${i}_unit_price`] = formatAmount(line.price_by_key);
-    cart[`line_${i}_total`] = formatAmount(quantityOf(line) * line.price_by_key);
+    const unit = toCentPrice(line.price_by_key);
+    cart[`line_${i}_unit_price`] = formatAmount(unit);
+    cart[`line_${i}_total`] = formatAmount(quantityOf(line) * unit);
   });
   return lines.map(
     (line) =>
@@ -129,7 +130,7 @@ function paymentLines(snapshot: CheckoutSnapshot, shippingName: string): Payment
     quantity: quantityOf(line),
     type: 'physical',
     name: lineLabel(line),
-    unitPrice: line.price_by_key,
+    unitPrice: toCentPrice(line.price_by_key),
     ...(nonEmpty(line.product_code) ? { sku: line.product_code } : {}),
   }));
   lines.push({
@@ -214,7 +215,8 @@ export function paymentOrderRequest(
       order: snapshot.lines.map((line) => ({
         order_id: line.order_id,
         quantity: quantityOf(line),
-        unit_price: line.price_by_key,
+        // The price charged, from which the backend records the order's amount.
+        unit_price: toCentPrice(line.price_by_key),
       })),
       invoice_id: -1,
     },
