@@ -4,6 +4,7 @@ import type {
   NotificationDetail,
   PaymentAddress,
   PaymentLine,
+  PaymentMetadata,
   PaymentOrderRequest,
   UserDetails,
 } from '../services/records';
@@ -202,6 +203,19 @@ export function paymentAddresses(snapshot: CheckoutSnapshot): PaymentAddresses {
   };
 }
 
+/** What the backend reads of a paid order: each cart line's order, copies and unit price charged. */
+export function paymentMetadata(lines: readonly NotificationDetail[]): PaymentMetadata {
+  return {
+    order: lines.map((line) => ({
+      order_id: line.order_id,
+      quantity: quantityOf(line),
+      // The price charged, from which the backend records the order's amount.
+      unit_price: toCentPrice(line.price_by_key),
+    })),
+    invoice_id: -1,
+  };
+}
+
 /** The payment order of the cart: every line (the client leaves out those at 0), then the shipping line. */
 export function paymentOrderRequest(
   snapshot: CheckoutSnapshot,
@@ -211,15 +225,7 @@ export function paymentOrderRequest(
   const last = snapshot.lines[snapshot.lines.length - 1];
   return {
     lines: paymentLines(snapshot, shippingName),
-    metadata: {
-      order: snapshot.lines.map((line) => ({
-        order_id: line.order_id,
-        quantity: quantityOf(line),
-        // The price charged, from which the backend records the order's amount.
-        unit_price: toCentPrice(line.price_by_key),
-      })),
-      invoice_id: -1,
-    },
+    metadata: paymentMetadata(snapshot.lines),
     orderNumber: nonEmpty(last?.reference) ? last.reference : '-',
     shippingAddress: addresses.shippingAddress,
     billingAddress: addresses.billingAddress,

@@ -5,7 +5,7 @@ import { finalizeCompanyOrder, readFailure, updateUser } from '../services/backe
 import { debugLog, debugLogPersonal } from '../services/backend/debug-log';
 import { describeError, logError } from '../services/crash-log';
 import { registerUserToOffersList } from '../services/mail';
-import { createOrder } from '../services/payment';
+import { createOrder, metadataRoom } from '../services/payment';
 import type { NotificationDetail } from '../services/records';
 import { t } from '../ui/i18n';
 import { dismissModal, showModal } from '../ui/navigation';
@@ -15,6 +15,7 @@ import {
   companyOrders,
   isCompanyAccount,
   paymentAddresses,
+  paymentMetadata,
   paymentOrderRequest,
   storedDetails,
 } from './payment-orders';
@@ -56,9 +57,14 @@ export async function goToPaiement(snapshot: CheckoutSnapshot, controls: Checkou
       controls.setBusy(false);
       return;
     }
+    const company = isCompanyAccount(snapshot.userDetails);
+    if (!company && !fitsOnePayment(snapshot)) {
+      controls.setBusy(false);
+      return;
+    }
     debugLogPersonal('payment delivery address', snapshot.shippingData);
     trackEvent({ event: analyticEvents.analyticsEventBuyNotification });
-    if (isCompanyAccount(snapshot.userDetails)) await companyRoad(snapshot, controls);
+    if (company) await companyRoad(snapshot, controls);
     else await paymentRoad(snapshot, controls);
   } catch (error) {
     debugLog(`payment failed: ${failureLine(error)}`);
@@ -70,6 +76,20 @@ export async function goToPaiement(snapshot: CheckoutSnapshot, controls: Checkou
   } finally {
     running.delete(id);
   }
+}
+
+/**
+ * Whether the provider can take the cart in one payment order. Its metadata,
+ * which the backend reads back to mark every paid order, has a size limit:
+ * past it nothing is sent, and the user is told how many keys one payment holds.
+ */
+function fitsOnePayment(snapshot: CheckoutSnapshot): boolean {
+  const room = metadataRoom(paymentMetadata(snapshot.lines));
+  if (room === undefined) return true;
+  const lines = snapshot.lines.filter((line) => (line.qty ?? 0) !== 0).length;
+  debugLog(`payment metadata too large: ${lines} lines, room for ${room}`);
+  Alert.alert(t('payment.tooManyKeysTitle'), t('payment.tooManyKeysMessage', { room, lines }));
+  return false;
 }
 
 async function companyRoad(snapshot: CheckoutSnapshot, controls: CheckoutControls): Promise<void> {
