@@ -220,10 +220,12 @@ describe('goToPaiement: a cart larger than one payment order holds', () => {
     const message = currentAlert()?.message ?? '';
     const room = Number(/au plus (\d+) clés différentes, et votre panier en compte 25\./.exec(message)?.[1]);
     expect(currentAlert()).toMatchObject({
-      title: 'Trop de clés pour un seul paiement',
+      title: 'Trop de clés pour un paiement',
       buttons: [{ text: 'OK' }],
     });
-    expect(message).toContain('mettez à 0 le nombre de copies des autres clés');
+    expect(message).toContain(
+      'mettez à 0 le nombre de copies des clés en trop, puis réglez-les dans un second paiement',
+    );
     expect(busy).toEqual([true, false]);
     expect(await paymentOrders()).toHaveLength(0);
     expect(await requestsTo('/api/auth/update-user')).toHaveLength(0);
@@ -232,7 +234,7 @@ describe('goToPaiement: a cart larger than one payment order holds', () => {
     // One key more than the number said is refused again; that number of keys is paid at once.
     const keep = (count: number) => lines.map((item, i) => ({ ...item, qty: i < count ? 2 : 0 }));
     await pay(snapshot(keep(room + 1)), given);
-    expect(currentAlert()?.title).toBe('Trop de clés pour un seul paiement');
+    expect(currentAlert()?.title).toBe('Trop de clés pour un paiement');
     press('OK');
     await pay(snapshot(keep(room)), given);
     // The rest in a second payment.

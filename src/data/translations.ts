@@ -623,9 +623,9 @@ export const Translations = {
       companyPartialMessage:
         'Au moins une de vos commandes n\'a pu être réalisée.\nVous pouvez suivre le statut de vos commandes dans le menu "Mes commandes"',
       noted: "C'est noté !",
-      tooManyKeysTitle: 'Trop de clés pour un seul paiement',
+      tooManyKeysTitle: 'Trop de clés pour un paiement',
       tooManyKeysMessage:
-        'Un paiement peut regrouper au plus %{room} clés différentes, et votre panier en compte %{lines}. Pour régler votre commande, mettez à 0 le nombre de copies des autres clés et payez celles-ci, puis payez les autres clés dans un second paiement. Merci de votre compréhension.',
+        'Un paiement peut regrouper au plus %{room} clés différentes, et votre panier en compte %{lines}. Pour payer, mettez à 0 le nombre de copies des clés en trop, puis réglez-les dans un second paiement. Merci de votre compréhension.',
     },
     paymentWebView: {
       close: 'Fermer',
