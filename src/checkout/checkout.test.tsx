@@ -369,19 +369,24 @@ describe('a checkout closed while its order is on its way', () => {
   const acceptTerms = () =>
     act(() => void fireEvent.click(screen.getByRole('checkbox', { name: /Conditions Générales/ })));
 
-  it('opens no payment page and shows nothing once the provider answers', async () => {
+  it.each([
+    // The order is created at the provider, and stays unopened there.
+    { waiting: 'the provider', path: '/v2/orders', created: 1 },
+    // The addresses are stored; no payment order follows.
+    { waiting: 'the backend storing the addresses', path: '/api/auth/update-user', created: 0 },
+  ])('while $waiting answers: opens no payment page and shows nothing', async ({ path, created }) => {
     await ordersOf(1, { userDetails: delivery });
     await openCheckout([line(1)]);
     await toPaymentPage();
     acceptTerms();
-    await addFault({ path: '/v2/orders', delay: 600 });
+    await addFault({ path, delay: 600 });
     click('Payer');
-    await untilReal(async () => (await requestsTo('/v2/orders')).length === 1);
+    await untilReal(async () => (await requestsTo(path)).length === 1);
     click('Fermer');
     await untilReal(closed);
-    // The provider creates the order and answers; the app leaves it unopened.
-    await untilReal(async () => (await control<unknown[]>('payment-orders')).length === 1);
-    await wait(200);
+    await wait(900);
+    expect(await control<unknown[]>('payment-orders')).toHaveLength(created);
+    expect(await requestsTo('/v2/orders')).toHaveLength(created);
     expect(closed()).toBe(true);
     expect(currentAlert()).toBeUndefined();
   });
