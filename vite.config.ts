@@ -73,5 +73,8 @@ export default defineConfig(({ mode }) => ({
   server: {
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
+    // Builds written beside a running server (the tests', the fault run's, the bench's) are not
+    // the app's sources: a page written there must not reload the open app.
+    watch: { ignored: ['**/dist/**', '**/dist-faults/**', '**/bench/.out/**'] },
   },
 }));

@@ -131,10 +131,31 @@ test('"Valider" with a telephone that is no number asks for the marked fields an
   await expect(alertTitled(page, 'Informations manquantes ou à corriger')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(field(page, 'Votre numéro de téléphone')).toHaveValue('12');
+  // The field that holds the save back says why, and it alone.
+  await expect(field(page, 'Votre numéro de téléphone')).toHaveAccessibleDescription(
+    'Ce numéro de téléphone n’est pas valide.',
+  );
+  await expect(page.locator('[aria-invalid="true"]')).toHaveCount(1);
   const sent = (await requestsTo(request, '/api/auth/update-user')).filter(
     (r) => r.headers.authorization === `Bearer ${user.accessToken}`,
   );
   expect(sent).toHaveLength(0);
+});
+
+test('a delivery telephone that is no number does not hold the save back and keeps the stored one', async ({
+  page,
+  request,
+}) => {
+  const details = { ...filledIn, delivery_phone: '+33 7 00 00 00 01' };
+  const { user, storage } = await signedIn(request, details, { userDetails: details });
+  await openPersonalData(page, storage);
+  await field(page, 'Téléphone', 0).fill('12345');
+  await page.getByRole('button', { name: 'Valider', exact: true }).click();
+  await expect(page.getByText('Vos coordonnées ont été enregistrées.')).toBeVisible();
+  const sent = (await requestsTo(request, '/api/auth/update-user')).filter(
+    (r) => r.headers.authorization === `Bearer ${user.accessToken}`,
+  );
+  expect(sent.map((r) => (r.json as Record<string, string>).delivery_phone)).toEqual(['+33 7 00 00 00 01']);
 });
 
 test('the menu button asks before leaving unsaved edits; "Non" keeps the menu closed once', async ({

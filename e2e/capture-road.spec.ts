@@ -286,8 +286,10 @@ for (const size of sizes) {
       await page.keyboard.press('Escape');
       await expect(page.getByText('Merci !')).toHaveCount(0);
       await expect(page.getByText('Bravo !')).toBeInViewport();
-      // With nothing over it, the back key leaves the flow as its close button does.
+      // With nothing over it, the back key keeps the thanks page: its close button ends the flow.
       await page.keyboard.press('Escape');
+      await expect(page.getByText('Bravo !')).toBeInViewport();
+      await page.getByRole('button', { name: 'Fermer' }).click();
       await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeInViewport();
       expect(await submissionsOf(page, user)).toHaveLength(1);
     });

@@ -116,3 +116,73 @@ test.describe('the thanks page', () => {
     expect(mine[0].TextPart).toContain('Avis :La photo était floue');
   });
 });
+
+test.describe('a double tap on the camera’s close button', () => {
+  test.use({ permissions: ['notifications', 'camera'] });
+
+  // Two taps at one spot, as fast as a finger does them: the second lands after the camera has gone.
+  for (const gapMs of [0, 120, 250]) {
+    test(`with ${gapMs} ms between the taps, closes the camera only: the flow stays on the page before it`, async ({
+      page,
+      request,
+    }) => {
+      await startApp(page, signedInStorage(await seedUser(request)));
+      await page.getByRole('button', { name: 'Commander une clé' }).click();
+      for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Suivant' }).click();
+      await expect(page.getByTestId('camera-frame')).toBeVisible();
+      // The camera slides in: aim once it stands still.
+      const close = page.getByRole('button', { name: 'Fermer' }).last();
+      let last = '';
+      await expect
+        .poll(
+          async () => {
+            const now = JSON.stringify(await close.boundingBox());
+            const still = now === last;
+            last = now;
+            return still;
+          },
+          { intervals: [100] },
+        )
+        .toBe(true);
+      const box = (await close.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(gapMs);
+      await page.mouse.click(x, y);
+
+      await expect(page.getByTestId('order-camera')).toHaveCount(0);
+      await expect(page.getByText('remplisse tout le cadre.')).toBeInViewport();
+      await page.waitForTimeout(500);
+      await expect(page.getByText('remplisse tout le cadre.')).toBeInViewport();
+      await expect(page.getByRole('button', { name: 'Commander une clé' })).toHaveCount(0);
+      // The flow's own close button answers again once the camera has gone.
+      await page.getByRole('button', { name: 'Fermer' }).click();
+      await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeInViewport();
+    });
+  }
+});
+
+test('a page change always ends on one page, even when something scrolls into view during the slide', async ({
+  page,
+  request,
+}) => {
+  await page.context().grantPermissions(['notifications']);
+  await startApp(page, signedInStorage(await seedUser(request)));
+  await page.getByRole('button', { name: 'Commander une clé' }).click();
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  const arriving = page.getByTestId('flow-page-2');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  // Mid-slide, the arriving page is partly off screen: a focus or a reader's cursor brings its text into view.
+  await arriving.getByText('Maintenez votre smartphone à plat.', { exact: false }).evaluate((text) => {
+    text.scrollIntoView({ inline: 'center' });
+    text.closest('[data-testid="flow-page-2"]')?.querySelector<HTMLElement>('[role="button"]')?.focus();
+  });
+  await page.waitForTimeout(600);
+  const width = page.viewportSize()!.width;
+  expect(await arriving.boundingBox()).toMatchObject({ x: 0, width });
+  for (const aside of ['flow-page-1', 'flow-page-3']) {
+    const box = (await page.getByTestId(aside).boundingBox())!;
+    expect(box.x + box.width <= 0 || box.x >= width).toBe(true);
+  }
+});

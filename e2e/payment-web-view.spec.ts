@@ -96,10 +96,14 @@ test('a status "open" shows the page again and reads anew at the next return', a
   await control(request, 'POST', `payment-orders/${id}`, { status: 'open' });
   await hosted.getByRole('button', { name: 'Payer' }).click();
 
-  // The page comes back, and each return to the redirect address reads again.
-  await expect.poll(async () => (await requestsTo(request, `/v2/orders/${id}`)).length).toBeGreaterThan(1);
+  // The page comes back, and each return to the redirect address reads again, each time a little later:
+  // 1 s after the first read, then 2 s after the second, however soon the page sends the browser back.
+  const reads = async () => (await requestsTo(request, `/v2/orders/${id}`)).length;
+  await expect.poll(reads).toBeGreaterThan(1);
   await expect(page.locator('iframe[title="Page de paiement"]')).toBeVisible();
   await expect(alert(page)).toHaveCount(0);
+  await page.waitForTimeout(3500);
+  expect(await reads()).toBeLessThanOrEqual(3);
 
   await control(request, 'POST', `payment-orders/${id}`, { status: 'paid' });
   await expect(alert(page).getByText('Merci !')).toBeVisible();

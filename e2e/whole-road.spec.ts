@@ -46,9 +46,7 @@ test('a fresh install to a paid order: consent, one key photographed, the expert
   await page.getByRole('button', { name: 'Fermer' }).click();
   await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
 
-  // A uuid first stored during a run reaches the push service at the next start.
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
+  // The check-in of this first order tagged the push service with the new uuid: no restart is needed.
   await waitForPushChannel(request, user);
 
   // The expert prices the key; its push brings the overlay.

@@ -48,6 +48,11 @@ export const test = base.extend<FaultFixtures>({
   },
   fault: async ({ request, scope }, provide) => {
     await provide(async (spec) => {
+      // Chromium sends a request cut before any answer again by itself: a drop that spares
+      // that second try may never reach the app, and the test would pass without the fault.
+      if (spec.drop && spec.times !== undefined) {
+        throw new Error(`drop every try of ${spec.path}: a dropped request takes no "times"`);
+      }
       await control(request, 'POST', 'faults', { ...spec, scope });
     });
   },

@@ -26,6 +26,7 @@ import {
   presentOrder,
   topLevelOrders,
   touch,
+  type Address,
   type BackendOrder,
   type BackendUser,
   type State,
@@ -355,6 +356,26 @@ function finalizeCompanyOrder(
   sendJson(res, 200, { success: true, order_id: order.id });
 }
 
+const textOr = (value: unknown, absent: string | null): string | null =>
+  typeof value === 'string' && value !== '' ? value : absent;
+
+/**
+ * A payment order's address as the backend files it on the order it pays:
+ * where the copies go (the store, for a collection) or who is invoiced.
+ */
+function orderAddress(address: unknown): Address | undefined {
+  if (!isRecord(address)) return undefined;
+  return {
+    name: textOr(address.givenName, ''),
+    last_name: textOr(address.familyName, ''),
+    street: textOr(address.streetAndNumber, ''),
+    complement: textOr(address.streetAdditional, null),
+    zip_code: textOr(address.postalCode, ''),
+    city: textOr(address.city, ''),
+    country: textOr(address.country, ''),
+  };
+}
+
 async function mollieCallback(ctx: BackendContext, fr: FakeRequest, res: ServerResponse): Promise<void> {
   const { state } = ctx;
   const id = parseUrlEncoded(fr.raw).id ?? '';
@@ -374,6 +395,8 @@ async function mollieCallback(ctx: BackendContext, fr: FakeRequest, res: ServerR
       const quantity = toInt(line.quantity);
       if (quantity !== undefined) order.quantity = quantity;
       if (typeof line.unit_price === 'number') order.amount = line.unit_price * order.quantity;
+      order.delivery_address = orderAddress(payment.shippingAddress) ?? order.delivery_address;
+      order.billing_address = orderAddress(payment.billingAddress) ?? order.billing_address;
       touch(order);
       marked.push(order.id);
     }

@@ -197,15 +197,16 @@ describe('creating an order', () => {
 });
 
 describe('the hosted pages', () => {
-  async function payableOrder() {
+  async function payableOrder(addresses: Record<string, unknown> = {}) {
     const user = await seedUser({ email: 'pay@example.fr' });
     const [order] = await control<{ id: number }[]>('orders', {
       uuid: user.uuid,
       orders: [{ client_state: 'proposal_sent' }],
     });
-    const created = await create(
-      validBody({ order: [{ order_id: order.id, quantity: 2, unit_price: 9.9 }], invoice_id: -1 }),
-    );
+    const created = await create({
+      ...validBody({ order: [{ order_id: order.id, quantity: 2, unit_price: 9.9 }], invoice_id: -1 }),
+      ...addresses,
+    });
     return { user, backendId: order.id, id: created.body.id as string };
   }
 
@@ -223,6 +224,88 @@ describe('the hosted pages', () => {
       headers: bearer(user),
     }).then((r) => r.json());
     expect(order).toMatchObject({ client_state: 'payed', payment_id: id, quantity: 2 });
+  });
+
+  // The store's address as the app sends it for a collection: the store's name as the organisation, no telephone.
+  const store = {
+    givenName: 'Ana',
+    familyName: 'Martin',
+    organizationName: 'Vantro Lyon Part-Dieu',
+    email: 'ana@example.fr',
+    streetAndNumber: '17 rue Servient',
+    streetAdditional: '',
+    postalCode: '69003',
+    city: 'Lyon',
+    country: 'FR',
+  };
+  const invoice = {
+    ...address,
+    streetAndNumber: '2 place Bellecour',
+    streetAdditional: 'Bât. C',
+    postalCode: '69002',
+    city: 'Lyon',
+  };
+
+  it.each([
+    {
+      name: 'a delivery invoiced elsewhere',
+      sent: { shippingAddress: address, billingAddress: invoice },
+      delivery: {
+        name: 'Ana',
+        last_name: 'Martin',
+        street: '10 rue de Rivoli',
+        complement: null,
+        zip_code: '75004',
+        city: 'Paris',
+        country: 'FR',
+      },
+      billing: {
+        name: 'Ana',
+        last_name: 'Martin',
+        street: '2 place Bellecour',
+        complement: 'Bât. C',
+        zip_code: '69002',
+        city: 'Lyon',
+        country: 'FR',
+      },
+    },
+    {
+      name: 'a collection at a store, invoiced there',
+      sent: { shippingAddress: store, billingAddress: store },
+      delivery: {
+        name: 'Ana',
+        last_name: 'Martin',
+        street: '17 rue Servient',
+        complement: null,
+        zip_code: '69003',
+        city: 'Lyon',
+        country: 'FR',
+      },
+      billing: {
+        name: 'Ana',
+        last_name: 'Martin',
+        street: '17 rue Servient',
+        complement: null,
+        zip_code: '69003',
+        city: 'Lyon',
+        country: 'FR',
+      },
+    },
+  ])('files the paid order with the addresses of its payment: $name', async ({ sent, delivery, billing }) => {
+    const { user, backendId, id } = await payableOrder(sent);
+    const before = await fetch(`${base}/api/auth/get-order?order_id=${backendId}`, {
+      headers: bearer(user),
+    }).then((r) => r.json());
+    expect(before.delivery_address.street).toBeNull();
+    await fetch(`${base}/payment/checkout/${id}/pay`, { method: 'POST', redirect: 'manual' });
+    const order = await fetch(`${base}/api/auth/get-order?order_id=${backendId}`, {
+      headers: bearer(user),
+    }).then((r) => r.json());
+    expect(order).toMatchObject({
+      client_state: 'payed',
+      delivery_address: delivery,
+      billing_address: billing,
+    });
   });
 
   it('leaves the order payable after a failed payment and after "Annuler", calling no webhook', async () => {

@@ -41,6 +41,21 @@ export function hidesDecoration(page: number): boolean {
 
 export type PageMove = 'navigate' | 'navigateToPage';
 
+/** The back key on a page of the pager; the camera answers it itself while it shows. */
+export type BackKeyMove = 'close' | 'previous' | 'none';
+
+/**
+ * The back key never drops a photo: the instruction and activation pages step
+ * back as their own back button does, the first page closes the flow while no
+ * photo is taken, and every other page keeps the user where they are (the
+ * frame's close button is then the one way out).
+ */
+export function backKeyMove(page: number, photosTaken: boolean): BackKeyMove {
+  if (page === FlowPage.intro) return photosTaken ? 'none' : 'close';
+  if (page > FlowPage.intro && page <= FlowPage.cameraActivationNext) return 'previous';
+  return 'none';
+}
+
 /** What a move does besides changing the page, read from the page it leaves. */
 export function moveEffects(
   from: number,

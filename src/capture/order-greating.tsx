@@ -125,12 +125,12 @@ export function OrderGreating() {
 
   const os = getOS();
   const hideSheet = () => setSheetVisible(false);
-  // The back key hides the sheet before it would close the flow.
+  // The back key hides the sheet first: asked as a sheet, before the flow's own handler.
   useBackHandler(() => {
     if (!sheetVisible) return false;
     hideSheet();
     return true;
-  });
+  }, 'sheet');
 
   const sendAdvice = async () => {
     if (rate >= goodRatingFrom) {

@@ -11,6 +11,7 @@ import {
   type ScreenOrderPicturesSendingWithProgress,
 } from '../core/routes';
 import { recordedAnalytics } from '../platform/analytics-sink';
+import { dispatchBack } from '../platform/back-key';
 import { setCameraForTests } from '../platform/camera';
 import { FakeCamera } from '../platform/camera/fake';
 import { EventBus } from '../platform/event-bus';
@@ -256,6 +257,108 @@ describe('the frame and the upload banner', () => {
     await tap('Fermer');
     expect(events()).toContain('quit_photos_path');
     expect(flowOpen()).toBe(false);
+  });
+});
+
+describe('the back key', () => {
+  const next = async (times: number) => {
+    for (let i = 0; i < times; i += 1) await tap('Suivant');
+  };
+  /** Pages 0 to 5: the instructions, the activation pages and the front photo. */
+  const frontPhoto = async () => {
+    await next(4);
+    await takePhoto('file:///a.jpg');
+  };
+  const oneKey = async () => {
+    await frontPhoto();
+    await tap('OK');
+    await takePhoto('file:///b.jpg');
+  };
+  const back = async () => {
+    act(() => void dispatchBack());
+    await settle();
+  };
+
+  it.each<[string, () => Promise<void>, number | 'closed', number]>([
+    ['page 0 closes the flow, as its close button does', async () => {}, 'closed', 0],
+    ['page 1 steps back to page 0', () => next(1), 0, 0],
+    ['page 2 steps back to page 1', () => next(2), 1, 0],
+    ['page 3 steps back to page 2', () => next(3), 2, 0],
+    ['the turn-the-key page keeps its front photo', frontPhoto, 5, 1],
+    ['the another-key page keeps both photos', oneKey, 7, 1],
+    [
+      'the sending page stays',
+      async () => {
+        await oneKey();
+        await tap('Non');
+      },
+      8,
+      1,
+    ],
+    [
+      'the thanks page stays: only its close button ends the flow',
+      async () => {
+        await oneKey();
+        await tap('Non');
+        act(() => sending().navigate?.(9));
+        await settle();
+      },
+      9,
+      1,
+    ],
+    [
+      'page 0, reached back from a second key with the first one taken, stays',
+      async () => {
+        await oneKey();
+        await tap('Oui');
+        act(() => camera().cancelPicture?.());
+        await settle();
+        for (let i = 0; i < 3; i += 1) await tap('Précédent');
+      },
+      0,
+      1,
+    ],
+  ])('%s', async (_case, reach, expected, keys) => {
+    await openFlow();
+    await reach();
+    const before = events().length;
+    await back();
+    if (expected === 'closed') {
+      expect(flowOpen()).toBe(false);
+      expect(events().slice(before)).toEqual(['quit_photos_path']);
+      return;
+    }
+    expect(flowOpen()).toBe(true);
+    expect(currentPage()).toBe(expected);
+    expect(cameraShown()).toBe(false);
+    expect(sending().photos).toHaveLength(keys);
+  });
+
+  it('on the thanks page it hides the rating sheet first, then keeps the page', async () => {
+    await openFlow();
+    await oneKey();
+    await tap('Non');
+    act(() => sending().navigate?.(9));
+    await settle();
+    await tap('2 étoiles');
+    await tap('Envoyer mon avis');
+    expect(screen.getByRole('textbox', { name: 'Votre adresse e-mail' })).toBeTruthy();
+    await back();
+    expect(screen.queryByRole('textbox', { name: 'Votre adresse e-mail' })).toBeNull();
+    await back();
+    expect(flowOpen()).toBe(true);
+    expect(currentPage()).toBe(9);
+  });
+
+  it('steps back as the pages’ own back buttons do: leaving page 2 stores the skip of the instructions', async () => {
+    await openFlow();
+    await tap('Suivant');
+    await tap('Suivant');
+    expect(localStorage.getItem(KeySkipInstructions)).toBeNull();
+    act(() => void dispatchBack());
+    await settle();
+    expect(currentPage()).toBe(1);
+    expect(localStorage.getItem(KeySkipInstructions)).toBe('true');
   });
 });
 

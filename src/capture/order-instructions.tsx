@@ -14,7 +14,7 @@ import { camera as cameraDevice } from '../platform/camera';
 import { useBackHandler } from '../platform/back-key';
 import { EventBus } from '../platform/event-bus';
 import { Modal } from '../platform/modal';
-import { unreachable } from '../platform/navigator/cover';
+import { unreachable, unscrollable } from '../platform/navigator/cover';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { submitOrderWithoutToken, uploadImageWithoutAccessToken } from '../services/backend';
 import type { PhotoEntry } from '../core/records';
@@ -32,6 +32,7 @@ import { OrderCamera } from './order-camera';
 import { OrderCameraActivation } from './order-camera-activation';
 import {
   FlowPage,
+  backKeyMove,
   cameraStep,
   firstPage,
   flowPageCount,
@@ -300,8 +301,21 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
     dissmissButtonTracking: analyticEvents.analyticEventsQuitPhotosPath,
   });
 
-  // While a photo uploads the frame offers no close button; the back key does not close the flow either.
-  useBackHandler(() => bannerPhoto !== undefined);
+  // Never handed on to the navigator, which would close the flow and drop its photos.
+  useBackHandler(() => {
+    const from = pageRef.current;
+    const move = backKeyMove(from, photosRef.current.length > 0);
+    if (move === 'previous') {
+      // The page's own back button: the instruction pages and the activation pages move differently.
+      if (from <= FlowPage.singleKey) navigateToPage(from - 1);
+      else navigate(from - 1);
+    } else if (move === 'close' && bannerPhoto === undefined) {
+      // As the frame's close button does.
+      trackEvent({ event: analyticEvents.analyticEventsQuitPhotosPath });
+      closeOrderInsctructionModal();
+    }
+    return true;
+  });
 
   const covered = busy || missingPhoto !== 'idle';
 
@@ -384,7 +398,9 @@ function CameraLayer({ height, children }: { height: number; children: ReactNode
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  // Clips without being a scroll container: a scroll into view of a page still sliding in
+  // (a focus, a reader's cursor) would shift the pager aside, out of the slide's reach for good.
+  viewport: { flex: 1, alignSelf: 'stretch', ...unscrollable },
   pager: { flex: 1, flexDirection: 'row' },
   page: { flexShrink: 0, height: '100%' },
   cover: { alignItems: 'center', justifyContent: 'center' },

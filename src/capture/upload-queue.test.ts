@@ -10,7 +10,6 @@ import {
   isUploadInProgress,
   nextUpload,
   Sending,
-  uploadTimeLimitMs,
   uploadTimeoutError,
   type SendingEvents,
 } from './upload-queue';
@@ -342,7 +341,7 @@ describe('failures and retries', () => {
     expect(isUploadInProgress()).toBe(false);
   });
 
-  it('a step that never ends times out, and its late result changes nothing', async () => {
+  it('a step that never ends is failed after 30 s, and its late result changes nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await signedInUser();
     let open!: () => void;
@@ -356,7 +355,7 @@ describe('failures and retries', () => {
     };
     setKeyValueStoreForTests(stalled);
     const flow = track(openFlow([key(false)], 4));
-    await vi.advanceTimersByTimeAsync(uploadTimeLimitMs() - 1);
+    await vi.advanceTimersByTimeAsync(30_000 - 1);
     expect(flow.calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(flow.calls).toEqual([expect.stringMatching(/^uploading/), 'failed']);

@@ -1,14 +1,8 @@
-import { getHttpTimeouts } from '../platform/http';
 import { analyticEvents, trackEvent } from '../services/analytics';
-import {
-  checkIn,
-  readFailure,
-  submitOrderWithoutToken,
-  uploadImage,
-  type UploadResult,
-} from '../services/backend';
+import { checkIn, readFailure, uploadImage, type UploadResult } from '../services/backend';
 import type { BackendError, PhotoEntry, PhotoRecord } from '../core/records';
 import { readUserData } from '../services/user-data';
+import { SendingSubmission } from './submission';
 
 // The order flow's upload queue: the photos of one sending go up one at a
 // time, keys in the order taken and the front before the back, then the
@@ -123,14 +117,12 @@ export function releaseWhenUnused(url: string, release: (url: string) => void): 
 export const uploadTimeoutError: BackendError = { code: -1, message: 'timeout' };
 
 /**
- * The whole of one upload, check-in included. Each request already has the
- * HTTP client's limit; this one also covers what lies between them, so that
- * nothing can hold the lock for good.
+ * The whole of one upload, check-in included. Each request has the HTTP
+ * client's own limit, far longer; past this one the photo is failed and waits
+ * for "Réessayer", so that a stalled upload never holds the lock, the banner
+ * and with it the flow's close button.
  */
-export function uploadTimeLimitMs(): number {
-  const { requestMs, uploadMs } = getHttpTimeouts();
-  return requestMs + uploadMs + 5_000;
-}
+export const uploadTimeLimitMs = 30_000;
 
 function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -221,6 +213,7 @@ export class Sending {
   private position = -1;
   private closed = false;
   private submitted = false;
+  private readonly submission = new SendingSubmission();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly wake = (): void => this.run();
@@ -285,7 +278,7 @@ export class Sending {
     this.set({ submitting: true, submitFailed: false });
     trackEvent({ event: analyticEvents.analyticsEventValidateOrder });
     try {
-      await submitOrderWithoutToken(masterOrderId);
+      await this.submission.submit(masterOrderId);
     } catch (error) {
       if (this.closed) return;
       this.set({ submitting: false, submitFailed: true });
@@ -347,7 +340,7 @@ export class Sending {
     try {
       result = await withTimeLimit(
         usingPhoto(pick.photo.url, () => sendPhoto(pick)),
-        uploadTimeLimitMs(),
+        uploadTimeLimitMs,
       );
     } catch (error) {
       failure = error;

@@ -6,6 +6,7 @@ import {
   companyDetails,
   detailsToSave,
   emptyFormData,
+  formProblems,
   fromRemoteUser,
   organizeLocalData,
   readCommunes,
@@ -53,11 +54,8 @@ describe('the check before saving', () => {
     { name: 'no delivery street', edit: change('DELIVERY', 'street', ''), fails: ['ALL', 'DELIVERY'] },
     { name: 'no delivery last name', edit: change('DELIVERY', 'last_name', ''), fails: ['ALL', 'DELIVERY'] },
     { name: 'no delivery telephone', edit: change('DELIVERY', 'phone', ''), fails: [] },
-    {
-      name: 'a delivery telephone that is no number',
-      edit: change('DELIVERY', 'phone', '06 12'),
-      fails: ['ALL', 'DELIVERY'],
-    },
+    // A delivery or billing telephone that does not read as a number keeps the stored one.
+    { name: 'a delivery telephone that is no number', edit: change('DELIVERY', 'phone', '12345'), fails: [] },
     { name: 'no delivery e-mail', edit: change('DELIVERY', 'email', ''), fails: [] },
     { name: 'no billing postal code', edit: change('BILL', 'zip_code', ''), fails: ['ALL', 'BILL'] },
     { name: 'no billing city', edit: change('BILL', 'city', ''), fails: ['ALL', 'BILL'] },
@@ -66,20 +64,73 @@ describe('the check before saving', () => {
       edit: (f) => change('BILL', 'last_name', '')(change('BILL', 'name', '')(f)),
       fails: [],
     },
+    { name: 'a billing telephone that is no number', edit: change('BILL', 'phone', 'abc'), fails: [] },
     {
-      name: 'a billing telephone that is no number',
-      edit: change('BILL', 'phone', 'abc'),
+      name: 'a company card without a street',
+      edit: (f) => ({ ...change('BILL', 'street', '')(f), company: 'ACME' }),
       fails: ['ALL', 'BILL'],
-    },
-    {
-      name: 'the same under a company card',
-      edit: (f) => ({ ...change('BILL', 'phone', 'abc')(f), company: 'ACME' }),
-      fails: [],
     },
   ])('$name fails for $fails', ({ edit, fails }) => {
     const form = edit(complete());
     for (const type of ['ALL', 'PERSONAL', 'DELIVERY', 'BILL'])
       expect(checkForm(form, type), type).toBe(!fails.includes(type));
+  });
+
+  // The fields the form marks when the check holds the save back: each rule that blocks names its field.
+  it.each<{ name: string; edit: (form: AddressFormData) => AddressFormData; type: string; marks: object }>([
+    { name: 'a complete form', edit: (f) => f, type: 'ALL', marks: {} },
+    {
+      name: 'a personal telephone of five digits',
+      edit: change('PERSONAL', 'phone', '12345'),
+      type: 'ALL',
+      marks: { PERSONAL: { phone: 'phone' } },
+    },
+    {
+      name: 'a delivery and a billing telephone of five digits',
+      edit: (f) => change('BILL', 'phone', '12345')(change('DELIVERY', 'phone', '12345')(f)),
+      type: 'ALL',
+      marks: {},
+    },
+    {
+      name: 'an empty form',
+      edit: () => emptyFormData(),
+      type: 'ALL',
+      marks: {
+        PERSONAL: { name: 'required', last_name: 'required', email: 'required', phone: 'required' },
+        DELIVERY: {
+          name: 'required',
+          last_name: 'required',
+          street: 'required',
+          city: 'required',
+          zip_code: 'required',
+        },
+        BILL: { street: 'required', city: 'required', zip_code: 'required' },
+      },
+    },
+    {
+      name: 'an empty form, the delivery section alone',
+      edit: () => emptyFormData(),
+      type: 'DELIVERY',
+      marks: {
+        DELIVERY: {
+          name: 'required',
+          last_name: 'required',
+          street: 'required',
+          city: 'required',
+          zip_code: 'required',
+        },
+      },
+    },
+    {
+      name: 'no billing city and a wrong personal telephone, the billing section alone',
+      edit: (f) => change('PERSONAL', 'phone', '12')(change('BILL', 'city', '')(f)),
+      type: 'BILL',
+      marks: { BILL: { city: 'required' } },
+    },
+  ])('$name marks $marks', ({ edit, type, marks }) => {
+    const form = edit(complete());
+    expect(formProblems(form, type)).toEqual(marks);
+    expect(checkForm(form, type)).toBe(Object.keys(marks).length === 0);
   });
 
   it('passes nothing without a record, and checks no section of an unknown type', () => {

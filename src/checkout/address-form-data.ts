@@ -134,44 +134,48 @@ export function setField(
 /** With a company code the billing address is the company's, shown as a card instead of fields. */
 export const billingIsCompanyCard = (form: AddressFormData): boolean => form.company !== '';
 
-const filled = (part: object, fields: readonly string[]): boolean =>
-  fields.every((field) => (part as Record<string, string>)[field] !== '');
+/** Why a field holds the save back: left empty, or a personal telephone that is no French number. */
+export type FieldProblem = 'required' | 'phone';
+export type SectionProblems = Partial<Record<keyof AddressFormPart, FieldProblem>>;
+export type FormProblems = Partial<Record<FormSection, SectionProblems>>;
 
-/** A telephone that may be left empty but, when given, must be a number. */
-const optionalPhonePasses = (text: string): boolean => internationalPhone(text) !== undefined;
+// What each section needs before a save. The delivery and billing telephones
+// are not among them: one that does not read as a number keeps the stored one.
+const neededFields: Record<FormSection, readonly (keyof AddressFormPart)[]> = {
+  PERSONAL: ['name', 'last_name', 'email', 'phone'],
+  DELIVERY: ['name', 'last_name', 'street', 'city', 'zip_code'],
+  BILL: ['street', 'city', 'zip_code'],
+};
 
-function sectionPasses(form: AddressFormData, section: FormSection): boolean {
-  switch (section) {
-    case 'PERSONAL': {
-      const part = form.personnalData;
-      return filled(part, ['name', 'last_name', 'phone', 'email']) && isFrenchPhone(part.phone);
-    }
-    case 'DELIVERY': {
-      const part = form.deliveryAddress;
-      return (
-        filled(part, ['name', 'last_name', 'street', 'city', 'zip_code']) && optionalPhonePasses(part.phone)
-      );
-    }
-    case 'BILL': {
-      const part = form.billAddress;
-      // The company's card shows no telephone the user could correct.
-      const phonePasses = billingIsCompanyCard(form) || optionalPhonePasses(part.phone);
-      return filled(part, ['street', 'city', 'zip_code']) && phonePasses;
-    }
+function sectionProblems(form: AddressFormData, section: FormSection): SectionProblems {
+  const part = partOf(form, section) as Record<string, string>;
+  const problems: SectionProblems = {};
+  for (const field of neededFields[section]) if (part[field] === '') problems[field] = 'required';
+  if (section === 'PERSONAL' && part.phone !== '' && !isFrenchPhone(part.phone)) problems.phone = 'phone';
+  return problems;
+}
+
+/** The fields that hold the save back, by section, among the sections the form type checks. */
+export function formProblems(form: AddressFormData, formType: string): FormProblems {
+  const problems: FormProblems = {};
+  for (const section of sectionsOf(formType)) {
+    const found = sectionProblems(form, section);
+    if (Object.keys(found).length > 0) problems[section] = found;
   }
+  return problems;
 }
 
 /** The check before saving: every section the form type shows passes. */
 export function checkForm(form: AddressFormData | undefined, formType: string): boolean {
   if (!form) return false;
-  return sectionsOf(formType).every((section) => sectionPasses(form, section));
+  return Object.keys(formProblems(form, formType)).length === 0;
 }
 
 /**
  * The details a save stores: telephone numbers in international form, an
- * emptied one as "". A number that does not parse (only in a part the form
- * did not check) keeps the stored value. The company code is the stored one;
- * the form's when none is stored, since it then came from the backend.
+ * emptied one as "". A number that does not parse keeps the stored value.
+ * The company code is the stored one; the form's when none is stored, since
+ * it then came from the backend.
  */
 export function detailsToSave(form: AddressFormData, stored: UserDetails | undefined): UserDetails {
   const given = formToDetails(form);

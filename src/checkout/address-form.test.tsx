@@ -143,6 +143,86 @@ describe('the address form in the menu mode', () => {
   });
 });
 
+/** The text a marked field points to; undefined while the field is not marked. */
+function markOf(input: HTMLElement): string | undefined {
+  if (input.getAttribute('aria-invalid') !== 'true') return undefined;
+  const id = input.getAttribute('aria-describedby');
+  return (id ? document.getElementById(id)?.textContent : undefined) ?? '';
+}
+const markedFields = () =>
+  [...document.querySelectorAll('[aria-invalid="true"]')].map((node) => node.getAttribute('aria-label'));
+
+describe('what holds the save back', () => {
+  it.each([
+    { name: 'delivery', index: 0, key: 'delivery_phone', kept: '+33 6 00 00 00 01' },
+    { name: 'billing', index: 1, key: 'billing_phone', kept: '' },
+  ])('a $name telephone that is no number saves, keeping the stored one', async ({ index, key, kept }) => {
+    await signedInUser({ userDetails: filledIn });
+    const user = await openForm({ showMenu: true });
+    await user.clear(field('Téléphone', index));
+    await user.type(field('Téléphone', index), '12345');
+    await user.click(screen.getByRole('button', { name: 'Valider' }));
+    await waitFor(() => expect(screen.getByText('Vos coordonnées ont été enregistrées.')).toBeTruthy());
+    expect(alertTitled('Informations manquantes ou à corriger')).toBeNull();
+    expect((await stored()).userDetails).toMatchObject({ [key]: kept });
+  });
+
+  it('marks the personal telephone that is no French number with what is wrong, until it is entered', async () => {
+    const seeded = await signedInUser({ userDetails: filledIn });
+    const user = await openForm({ showMenu: true });
+    const phone = field('Votre numéro de téléphone');
+    await user.clear(phone);
+    await user.type(phone, '12345');
+    await user.click(screen.getByRole('button', { name: 'Valider' }));
+    expect(alertTitled('Informations manquantes ou à corriger')).not.toBeNull();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(markOf(phone)).toBe('Ce numéro de téléphone n’est pas valide.');
+    expect(markedFields()).toEqual(['Votre numéro de téléphone']);
+    expect(await userRequests(seeded, '/api/auth/update-user')).toHaveLength(0);
+    await user.click(phone);
+    expect(markOf(phone)).toBeUndefined();
+    await user.type(phone, '{Backspace}'.repeat(5) + '06 11 22 33 44');
+    await user.click(screen.getByRole('button', { name: 'Valider' }));
+    await waitFor(() => expect(screen.getByText('Vos coordonnées ont été enregistrées.')).toBeTruthy());
+  });
+
+  it('says so under a company billing card that lacks its street, which the user cannot type', async () => {
+    await storeUser({ userDetails: { ...filledIn, company: 'ACME', billing_street: '' } });
+    const user = await openForm({ formType: 'BILL', closeView: vi.fn() });
+    await user.click(screen.getByRole('button', { name: 'Valider' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(
+      screen.getByText(
+        'L’adresse de facturation de votre entreprise est incomplète. Contactez-nous pour la compléter.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('on an empty form marks every field the save needs, and those only', async () => {
+    const user = await openForm({ showMenu: true });
+    await user.click(screen.getByRole('button', { name: 'Valider' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(markedFields()).toEqual([
+      'Votre prénom',
+      'Votre nom',
+      'Votre e-mail',
+      'Votre numéro de téléphone',
+      'Prénom',
+      'Nom',
+      'Adresse',
+      'Code postal',
+      'Ville',
+      'Adresse',
+      'Code postal',
+      'Ville',
+    ]);
+    expect(markOf(field('Ville', 1))).toBe('Ce champs est obligatoire');
+    // Typing a value takes the mark away.
+    await user.type(field('Nom'), 'Martin');
+    expect(markOf(field('Nom'))).toBeUndefined();
+  });
+});
+
 describe('the address form embedded in the checkout', () => {
   it('shows and checks one section, keeps it on the phone and hands the form back as typed', async () => {
     const user = await signedInUser({ userDetails: { ...filledIn, billing_email: 'compta@exemple.fr' } });

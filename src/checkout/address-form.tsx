@@ -19,8 +19,8 @@ import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
 import { useAppTheme } from '../ui/theme';
 import {
-  checkForm,
   emptyFormData,
+  formProblems,
   hasDeliveryAddress,
   partOf,
   readCommunes,
@@ -31,6 +31,7 @@ import {
   type AddressSection,
   type CodeRemoval,
   type CompanyOption,
+  type FormProblems,
   type FormSection,
 } from './address-form-data';
 import {
@@ -87,6 +88,8 @@ export function AddressForm({
   const [busy, setBusy] = useState(false);
   const [canGetOut, setCanGetOut] = useState(true);
   const [communes, setCommunes] = useState<Communes>(noCommunes);
+  // The fields that held the last "Valider" back, marked until entered or changed.
+  const [marks, setMarks] = useState<FormProblems>({});
   const [dialogShown, setDialogShown] = useState(false);
   const [code, setCode] = useState('');
   const [checking, setChecking] = useState(false);
@@ -99,10 +102,11 @@ export function AddressForm({
     formRef.current = next;
     setFormState(next);
   };
-  // A record set whole also sets the dialog's code.
+  // A record set whole also sets the dialog's code, and drops the marks of the one it replaces.
   const setRecord = (next: AddressFormData) => {
     changeForm(next);
     setCode(next.company);
+    setMarks({});
   };
 
   useEffect(() => {
@@ -128,17 +132,27 @@ export function AddressForm({
     cityFields.current[section]?.focus();
   });
 
+  const unmark = (section: FormSection, field: keyof AddressFormPart) =>
+    setMarks((previous) => {
+      if (!previous[section]?.[field]) return previous;
+      const { [field]: _dropped, ...rest } = previous[section];
+      return { ...previous, [section]: rest };
+    });
+
   const setData = (section: FormSection, field: keyof AddressFormPart, value: string) => {
     const current = formRef.current;
     if (!current) return;
     changeForm(setField(current, section, field, value));
+    unmark(section, field);
     setCanGetOut(false);
   };
 
   const onFormPressed = async () => {
     setBusy(true);
     const current = formRef.current;
-    if (!current || !checkForm(current, formType)) {
+    const problems = current ? formProblems(current, formType) : undefined;
+    setMarks(problems ?? {});
+    if (!current || !problems || Object.keys(problems).length > 0) {
       setBusy(false);
       Alert.alert(t('addressForm.missingTitle'), t('addressForm.missingMessage'));
       return;
@@ -349,6 +363,8 @@ export function AddressForm({
                     form={form}
                     section={section}
                     onChange={setData}
+                    problems={marks[section]}
+                    onFieldEntered={unmark}
                     communes={section === 'PERSONAL' ? [] : communes[section]}
                     onCommunePicked={onCommunePicked}
                     onPostalCodeLeft={(left) => void findShipCityNames(left)}

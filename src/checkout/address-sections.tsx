@@ -7,7 +7,15 @@ import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
 import { TextField } from '../ui/text-field';
 import { Theme } from '../ui/theme';
-import { billingIsCompanyCard, partOf, type AddressSection, type FormSection } from './address-form-data';
+import { FieldMessage } from '../ui/field-parts';
+import {
+  billingIsCompanyCard,
+  partOf,
+  type AddressSection,
+  type FieldProblem,
+  type FormSection,
+  type SectionProblems,
+} from './address-form-data';
 
 // The address form's sections: their fields in order, the city field that
 // turns into a picker of communes, and the company's billing card.
@@ -67,6 +75,16 @@ const addressFields: readonly FieldSpec[] = [
   { field: 'zip_code', label: 'addressForm.zipCode', required: true, asterisk: true },
 ];
 
+const problemTexts: Record<FieldProblem, TextKey> = {
+  required: 'form.required',
+  phone: 'addressForm.invalidPhone',
+};
+
+const markOf = (problems: SectionProblems | undefined, field: keyof AddressFormPart): string | undefined => {
+  const problem = problems?.[field];
+  return problem ? t(problemTexts[problem]) : undefined;
+};
+
 const headings: Record<FormSection, TextKey> = {
   PERSONAL: 'addressForm.personalSection',
   DELIVERY: 'addressForm.deliverySection',
@@ -82,6 +100,9 @@ export interface SectionProps {
   onCommunePicked: (section: AddressSection, index: number) => void;
   onPostalCodeLeft: (section: AddressSection) => void;
   cityRef: Ref<TextInput | null>;
+  /** The fields that held the last save back; each keeps its mark until it is entered or changed. */
+  problems?: SectionProblems;
+  onFieldEntered: (section: FormSection, field: keyof AddressFormPart) => void;
 }
 
 export function FormSectionView(props: SectionProps) {
@@ -94,7 +115,7 @@ export function FormSectionView(props: SectionProps) {
       {section === 'PERSONAL' ? (
         personalFields.map((spec) => <Field key={spec.field} spec={spec} {...props} />)
       ) : section === 'BILL' && billingIsCompanyCard(form) ? (
-        <CompanyCard part={form.billAddress} />
+        <CompanyCard part={form.billAddress} incomplete={Object.keys(props.problems ?? {}).length > 0} />
       ) : (
         <AddressFields {...props} section={section} />
       )}
@@ -102,7 +123,14 @@ export function FormSectionView(props: SectionProps) {
   );
 }
 
-function Field({ spec, form, section, onChange }: SectionProps & { spec: FieldSpec }) {
+function Field({
+  spec,
+  form,
+  section,
+  onChange,
+  problems,
+  onFieldEntered,
+}: SectionProps & { spec: FieldSpec }) {
   const part = partOf(form, section) as Record<string, string>;
   const asterisk = section === 'BILL' ? (spec.billingAsterisk ?? spec.asterisk) : spec.asterisk;
   return (
@@ -113,6 +141,8 @@ function Field({ spec, form, section, onChange }: SectionProps & { spec: FieldSp
       keyboardType={spec.keyboardType}
       required={spec.required}
       requiredMark={asterisk}
+      markedWith={markOf(problems, spec.field)}
+      onFocus={() => onFieldEntered(section, spec.field)}
     />
   );
 }
@@ -139,6 +169,8 @@ function PostalCodeField({
   section,
   onChange,
   onLeft,
+  problems,
+  onFieldEntered,
 }: SectionProps & { section: AddressSection; spec: FieldSpec; onLeft: () => void }) {
   return (
     <TextField
@@ -146,8 +178,10 @@ function PostalCodeField({
       value={partOf(form, section).zip_code}
       onChangeText={(text) => onChange(section, 'zip_code', text)}
       required
+      markedWith={markOf(problems, 'zip_code')}
       returnKeyType="next"
       onSubmitEditing={onLeft}
+      onFocus={() => onFieldEntered(section, 'zip_code')}
       onBlur={onLeft}
     />
   );
@@ -160,9 +194,12 @@ function CityField({
   communes,
   onCommunePicked,
   cityRef,
+  problems,
+  onFieldEntered,
 }: SectionProps & { section: AddressSection }) {
   const city = partOf(form, section).city;
   const label = t('addressForm.city');
+  const mark = markOf(problems, 'city');
   if (communes.length > 0)
     return (
       <Picker
@@ -172,6 +209,7 @@ function CityField({
         selectedValue={city}
         onValueChange={(_value, index) => onCommunePicked(section, index)}
         requiredMark
+        markedWith={mark}
       />
     );
   return (
@@ -181,22 +219,27 @@ function CityField({
       value={city}
       onChangeText={(text) => onChange(section, 'city', text)}
       required
+      markedWith={mark}
+      onFocus={() => onFieldEntered(section, 'city')}
     />
   );
 }
 
 /** The billing address of a company account, which the user does not edit. */
-function CompanyCard({ part }: { part: AddressFormPart }) {
+function CompanyCard({ part, incomplete }: { part: AddressFormPart; incomplete: boolean }) {
   const place = [part.zip_code, part.city].filter((text) => text !== '').join(' ');
   return (
-    <View style={styles.card}>
-      <Text preset="title" size={16}>
-        {part.company}
-      </Text>
-      <Text>{part.street}</Text>
-      {part.complement !== '' ? <Text>{part.complement}</Text> : null}
-      <Text>{place}</Text>
-      <Text>{part.country}</Text>
+    <View>
+      <View style={[styles.card, incomplete && styles.cardMarked]}>
+        <Text preset="title" size={16}>
+          {part.company}
+        </Text>
+        <Text>{part.street}</Text>
+        {part.complement !== '' ? <Text>{part.complement}</Text> : null}
+        <Text>{place}</Text>
+        <Text>{part.country}</Text>
+      </View>
+      {incomplete ? <FieldMessage text={t('addressForm.companyBillingIncomplete')} /> : null}
     </View>
   );
 }
@@ -211,4 +254,5 @@ const styles = StyleSheet.create({
     borderColor: Theme.borderColor,
     backgroundColor: Theme.surfaceColor,
   },
+  cardMarked: { borderColor: Theme.errorColor },
 });

@@ -62,4 +62,6 @@ export type CheckoutControls = {
   setBusy: (busy: boolean) => void;
   /** The checkout's answer to a paid order: closes it (the web view calls it). */
   onPaymentSuccess: () => void;
+  /** Whether the checkout is still shown: once it is closed the road goes no further. */
+  isOpen: () => boolean;
 };

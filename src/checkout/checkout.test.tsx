@@ -11,7 +11,7 @@ import { FakeMapView } from '../platform/map/fake';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
 import type { NotificationDetail, UserData, UserDetails } from '../core/records';
-import { addFault, control, signedInUser, type SeededUser } from '../test/fakes';
+import { addFault, control, requestsTo, signedInUser, type SeededUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { registerProbes, registerScreen, renderNavigator, shown, untilReal } from '../test/screens';
 import { showModal } from '../ui/navigation';
@@ -317,5 +317,94 @@ describe('the payment page', () => {
     click('Fermer');
     await untilReal(() => Navigation.getState().modals.length === 0);
     expect(events()).toEqual(['cart_validation', 'quit_payment_path']);
+  });
+});
+
+describe('a company account without a shipping mode', () => {
+  const company: UserDetails = { email: 'ana@example.fr', company: 'ACME' };
+
+  it.each([
+    {
+      who: 'naming who receives the order',
+      details: { ...company, delivery_name: 'Jeanne', delivery_last_name: 'Durand' },
+      goesOn: true,
+    },
+    { who: 'without a last name', details: { ...company, delivery_name: 'Jeanne' }, goesOn: false },
+    {
+      who: 'without a first name',
+      details: { ...company, delivery_name: '', delivery_last_name: 'Durand' },
+      goesOn: false,
+    },
+  ])('$who: goes on to order = $goesOn', async ({ details, goesOn }) => {
+    const { ids } = await ordersOf(1, { userDetails: details, data: { company: 'ACME' } });
+    await openCheckout([line(ids[0])]);
+    click('Valider mon panier');
+    click('Aller au paiement');
+    if (!goesOn) {
+      expect(currentAlert()).toMatchObject({
+        title: 'Donnée incomplète',
+        message: "Nous avons besoin de vos noms et prénoms s'il vous plait.",
+      });
+      dismissAlert();
+      expect(onPaymentPage()).toBe(false);
+      return;
+    }
+    await untilReal(onPaymentPage);
+    act(() => void fireEvent.click(screen.getByRole('checkbox', { name: /Conditions Générales/ })));
+    click('Commander');
+    await untilReal(() => alertTitle() === 'Commande réalisée avec succès');
+    const [sent] = await control<{ body: Record<string, unknown> }[]>('company-orders');
+    expect(sent.body).toMatchObject({
+      order_id: ids[0],
+      name: 'Jeanne',
+      last_name: 'Durand',
+      shipping: '0.00',
+    });
+  });
+});
+
+describe('a checkout closed while its order is on its way', () => {
+  const closed = () => Navigation.getState().modals.length === 0;
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  const acceptTerms = () =>
+    act(() => void fireEvent.click(screen.getByRole('checkbox', { name: /Conditions Générales/ })));
+
+  it.each([
+    // The order is created at the provider, and stays unopened there.
+    { waiting: 'the provider', path: '/v2/orders', created: 1 },
+    // The addresses are stored; no payment order follows.
+    { waiting: 'the backend storing the addresses', path: '/api/auth/update-user', created: 0 },
+  ])('while $waiting answers: opens no payment page and shows nothing', async ({ path, created }) => {
+    await ordersOf(1, { userDetails: delivery });
+    await openCheckout([line(1)]);
+    await toPaymentPage();
+    acceptTerms();
+    await addFault({ path, delay: 600 });
+    click('Payer');
+    await untilReal(async () => (await requestsTo(path)).length === 1);
+    click('Fermer');
+    await untilReal(closed);
+    await wait(900);
+    expect(await control<unknown[]>('payment-orders')).toHaveLength(created);
+    expect(await requestsTo('/v2/orders')).toHaveLength(created);
+    expect(closed()).toBe(true);
+    expect(currentAlert()).toBeUndefined();
+  });
+
+  it('sends no further company order and shows no alert', async () => {
+    const details = { ...delivery, company: 'ACME' };
+    const { ids } = await ordersOf(3, { userDetails: details, data: { company: 'ACME' } });
+    await openCheckout(ids.map((id) => line(id)));
+    await toPaymentPage();
+    acceptTerms();
+    await addFault({ path: '/api/auth/finalize-company-order', delay: 400 });
+    click('Commander');
+    await untilReal(async () => (await requestsTo('/api/auth/finalize-company-order')).length === 1);
+    click('Fermer');
+    await untilReal(closed);
+    await untilReal(async () => (await control<unknown[]>('company-orders')).length === 1);
+    await wait(600);
+    expect(await requestsTo('/api/auth/finalize-company-order')).toHaveLength(1);
+    expect(currentAlert()).toBeUndefined();
   });
 });

@@ -213,7 +213,13 @@ export function OrderNotification({ componentId, history, data }: OrderNotificat
   };
 
   const setShippingMethod = () => {
-    const refusal = shippingRefusal({ keyCount: totals.keyCount, mode, shippingData, store });
+    const refusal = shippingRefusal({
+      keyCount: totals.keyCount,
+      mode,
+      shippingData,
+      store,
+      details: account.details,
+    });
     if (refusal) errorNotification(refusal);
     else onPaimentRequest();
   };
@@ -288,6 +294,7 @@ export function OrderNotification({ componentId, history, data }: OrderNotificat
       if (mounted.current) setBusy(value);
     },
     onPaymentSuccess,
+    isOpen: () => mounted.current,
   };
 
   const onPay = () => {

@@ -1,9 +1,10 @@
 import type { CompanyOrderDetails } from '../services/backend';
-import { formatAmount } from '../services/money';
+import { formatAmount, toCentPrice } from '../services/money';
 import type {
   NotificationDetail,
   PaymentAddress,
   PaymentLine,
+  PaymentMetadata,
   PaymentOrderRequest,
   UserDetails,
 } from '../core/records';
@@ -77,8 +78,9 @@ export function companyOrders(snapshot: CheckoutSnapshot): CompanyOrderDetails[]
   lines.forEach((line, i) => {
     cart[`line_${i}_name`] = lineLabel(line);
     cart[`line_${i}_quantity`] = quantityOf(line);
-    cart[`line_${i}_unit_price`] = formatAmount(line.price_by_key);
-    cart[`line_${i}_total`] = formatAmount(quantityOf(line) * line.price_by_key);
+    const unit = toCentPrice(line.price_by_key);
+    cart[`line_${i}_unit_price`] = formatAmount(unit);
+    cart[`line_${i}_total`] = formatAmount(quantityOf(line) * unit);
   });
   return lines.map(
     (line) =>
@@ -129,7 +131,7 @@ function paymentLines(snapshot: CheckoutSnapshot, shippingName: string): Payment
     quantity: quantityOf(line),
     type: 'physical',
     name: lineLabel(line),
-    unitPrice: line.price_by_key,
+    unitPrice: toCentPrice(line.price_by_key),
     ...(nonEmpty(line.product_code) ? { sku: line.product_code } : {}),
   }));
   lines.push({
@@ -201,6 +203,19 @@ export function paymentAddresses(snapshot: CheckoutSnapshot): PaymentAddresses {
   };
 }
 
+/** What the backend reads of a paid order: each cart line's order, copies and unit price charged. */
+export function paymentMetadata(lines: readonly NotificationDetail[]): PaymentMetadata {
+  return {
+    order: lines.map((line) => ({
+      order_id: line.order_id,
+      quantity: quantityOf(line),
+      // The price charged, from which the backend records the order's amount.
+      unit_price: toCentPrice(line.price_by_key),
+    })),
+    invoice_id: -1,
+  };
+}
+
 /** The payment order of the cart: every line (the client leaves out those at 0), then the shipping line. */
 export function paymentOrderRequest(
   snapshot: CheckoutSnapshot,
@@ -210,14 +225,7 @@ export function paymentOrderRequest(
   const last = snapshot.lines[snapshot.lines.length - 1];
   return {
     lines: paymentLines(snapshot, shippingName),
-    metadata: {
-      order: snapshot.lines.map((line) => ({
-        order_id: line.order_id,
-        quantity: quantityOf(line),
-        unit_price: line.price_by_key,
-      })),
-      invoice_id: -1,
-    },
+    metadata: paymentMetadata(snapshot.lines),
     orderNumber: nonEmpty(last?.reference) ? last.reference : '-',
     shippingAddress: addresses.shippingAddress,
     billingAddress: addresses.billingAddress,

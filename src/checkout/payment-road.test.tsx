@@ -4,7 +4,7 @@ import { ScreenVTWebView } from '../core/routes';
 import { currentAlert } from '../platform/alert';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { updateUser } from '../services/backend';
-import type { NotificationDetail } from '../core/records';
+import type { NotificationDetail, PaymentMetadata } from '../core/records';
 import { addFault, control, fakesOrigin, lastRequest, requestsTo, seedUser, storeUser } from '../test/fakes';
 import { cartLine, checkoutTotals, payerAddress } from '../test/checkout';
 import { resetPlatform } from '../test/platform';
@@ -51,7 +51,11 @@ const snapshot = (lines: NotificationDetail[], fields: Partial<CheckoutSnapshot>
 function controls() {
   const busy: boolean[] = [];
   const onPaymentSuccess = vi.fn();
-  const given: CheckoutControls = { setBusy: (value) => busy.push(value), onPaymentSuccess };
+  const given: CheckoutControls = {
+    setBusy: (value) => busy.push(value),
+    onPaymentSuccess,
+    isOpen: () => true,
+  };
   return { given, busy, onPaymentSuccess };
 }
 
@@ -204,6 +208,43 @@ describe('goToPaiement: the payment road', () => {
     expect(busy).toEqual([true, false]);
     expect(await paymentOrders()).toHaveLength(0);
     expect(await requestsTo('/api/auth/update-user')).toHaveLength(0);
+  });
+});
+
+describe('goToPaiement: a cart larger than one payment order holds', () => {
+  it('sends nothing for 25 keys and says how many one payment holds; so many are paid, then the rest', async () => {
+    const ids = await userWithOrders(25);
+    const lines = ids.map((id) => line(id));
+    const { given, busy } = controls();
+    await pay(snapshot(lines), given);
+    const message = currentAlert()?.message ?? '';
+    const room = Number(/au plus (\d+) clés différentes, et votre panier en compte 25\./.exec(message)?.[1]);
+    expect(currentAlert()).toMatchObject({
+      title: 'Trop de clés pour un paiement',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(message).toContain(
+      'mettez à 0 le nombre de copies des clés en trop, puis réglez-les dans un second paiement',
+    );
+    expect(busy).toEqual([true, false]);
+    expect(await paymentOrders()).toHaveLength(0);
+    expect(await requestsTo('/api/auth/update-user')).toHaveLength(0);
+    press('OK');
+
+    // One key more than the number said is refused again; that number of keys is paid at once.
+    const keep = (count: number) => lines.map((item, i) => ({ ...item, qty: i < count ? 2 : 0 }));
+    await pay(snapshot(keep(room + 1)), given);
+    expect(currentAlert()?.title).toBe('Trop de clés pour un paiement');
+    press('OK');
+    await pay(snapshot(keep(room)), given);
+    // The rest in a second payment.
+    await pay(snapshot(lines.map((item, i) => ({ ...item, qty: i < room ? 0 : 2 }))), given);
+    // Both taken by the provider, the one refusal aside: every request sent was created.
+    const created = await control<{ metadata: PaymentMetadata }[]>('payment-orders');
+    expect([created.length, (await paymentOrders()).length]).toEqual([2, 2]);
+    const paid = created.flatMap((order) => order.metadata.order);
+    expect(paid.map((entry) => entry.order_id)).toEqual(ids);
+    expect(shown(ScreenVTWebView)).toHaveLength(2);
   });
 });
 

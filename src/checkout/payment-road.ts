@@ -5,7 +5,7 @@ import { finalizeCompanyOrder, readFailure, updateUser } from '../services/backe
 import { debugLog, debugLogPersonal } from '../services/backend/debug-log';
 import { describeError, logError } from '../services/crash-log';
 import { registerUserToOffersList } from '../services/mail';
-import { createOrder } from '../services/payment';
+import { createOrder, metadataRoom } from '../services/payment';
 import type { NotificationDetail } from '../core/records';
 import { t } from '../ui/i18n';
 import { dismissModal, showModal } from '../ui/navigation';
@@ -15,6 +15,7 @@ import {
   companyOrders,
   isCompanyAccount,
   paymentAddresses,
+  paymentMetadata,
   paymentOrderRequest,
   storedDetails,
 } from './payment-orders';
@@ -56,13 +57,20 @@ export async function goToPaiement(snapshot: CheckoutSnapshot, controls: Checkou
       controls.setBusy(false);
       return;
     }
+    const company = isCompanyAccount(snapshot.userDetails);
+    if (!company && !fitsOnePayment(snapshot)) {
+      controls.setBusy(false);
+      return;
+    }
     debugLogPersonal('payment delivery address', snapshot.shippingData);
     trackEvent({ event: analyticEvents.analyticsEventBuyNotification });
-    if (isCompanyAccount(snapshot.userDetails)) await companyRoad(snapshot, controls);
+    if (company) await companyRoad(snapshot, controls);
     else await paymentRoad(snapshot, controls);
   } catch (error) {
     debugLog(`payment failed: ${failureLine(error)}`);
     logError({ error, jsErrorName: 'goToPaiement error' });
+    // A checkout closed meanwhile hears nothing more of its road.
+    if (!controls.isOpen()) return;
     controls.setBusy(false);
     showError();
   } finally {
@@ -70,10 +78,26 @@ export async function goToPaiement(snapshot: CheckoutSnapshot, controls: Checkou
   }
 }
 
+/**
+ * Whether the provider can take the cart in one payment order. Its metadata,
+ * which the backend reads back to mark every paid order, has a size limit:
+ * past it nothing is sent, and the user is told how many keys one payment holds.
+ */
+function fitsOnePayment(snapshot: CheckoutSnapshot): boolean {
+  const room = metadataRoom(paymentMetadata(snapshot.lines));
+  if (room === undefined) return true;
+  const lines = snapshot.lines.filter((line) => (line.qty ?? 0) !== 0).length;
+  debugLog(`payment metadata too large: ${lines} lines, room for ${room}`);
+  Alert.alert(t('payment.tooManyKeysTitle'), t('payment.tooManyKeysMessage', { room, lines }));
+  return false;
+}
+
 async function companyRoad(snapshot: CheckoutSnapshot, controls: CheckoutControls): Promise<void> {
   const orders = companyOrders(snapshot);
   const outcomes: boolean[] = [];
   for (const [i, line] of snapshot.lines.entries()) {
+    // Once the checkout is closed no further order goes; those already sent stay sent.
+    if (!controls.isOpen()) return;
     // A line without copies orders nothing.
     if ((line.qty ?? 0) === 0) continue;
     if (finalised.has(line)) {
@@ -93,6 +117,7 @@ async function companyRoad(snapshot: CheckoutSnapshot, controls: CheckoutControl
     }
   }
   debugLog(`company orders: ${outcomes.map((ok) => (ok ? 'placed' : 'failed')).join(', ')}`);
+  if (!controls.isOpen()) return;
 
   const failures = outcomes.filter((ok) => !ok).length;
   const noted = (onPress: () => void) => [{ text: t('payment.noted'), onPress }];
@@ -145,8 +170,14 @@ async function paymentRoad(snapshot: CheckoutSnapshot, controls: CheckoutControl
     debugLog(`updateUser refused, the payment goes on: ${failureLine(error)}`);
     logError({ error, jsErrorName: 'updateUser error' });
   }
+  if (!controls.isOpen()) return;
 
   const order = await createOrder(request);
+  // A checkout closed while the provider answered opens nothing: the order stays unopened there.
+  if (!controls.isOpen()) {
+    debugLog('checkout closed: the payment page is not opened');
+    return;
+  }
   const url = order._links?.checkout?.href;
   controls.setBusy(false);
   if (!url || !isPaymentPageUrl(url)) {

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { formatPrice } from '../services/money';
-import type { ShippingMode } from './checkout-types';
+import { formatAmount, formatPrice } from '../services/money';
+import { buildPaymentOrderBody } from '../services/payment';
+import { cartLine } from '../test/checkout';
+import type { CheckoutAddress, CheckoutSnapshot, ShippingMode } from './checkout-types';
+import { companyOrders, paymentAddresses, paymentOrderRequest } from './payment-orders';
 import { computeTotals, discountPercent } from './prices';
 
 type Line = { price_by_key: number; qty: number | undefined };
@@ -190,5 +193,110 @@ describe('the euro display', () => {
     [1234567.5, '1234567,50 €'],
   ])('%s reads %s', (amount, text) => {
     expect(formatPrice(amount)).toBe(text);
+  });
+});
+
+describe('the total shown is the amount charged', () => {
+  const address: CheckoutAddress = {
+    firstname: 'Ana',
+    lastname: 'Martin',
+    organization_name: '',
+    email: 'ana@example.fr',
+    phone: '',
+    address_1: '3 rue des Lilas',
+    address_2: '',
+    zip_code: '75011',
+    city: 'Paris',
+    country: 'France',
+  };
+
+  /** What the summary and the cart show, and what the provider or the company order would get. */
+  function road(prices: number[], qty: number, mode: ShippingMode, percent: number) {
+    const lines = prices.map((price_by_key, i) => cartLine({ order_id: 100 + i, price_by_key, qty }));
+    const totals = computeTotals(lines, percent, mode);
+    const snapshot: CheckoutSnapshot = {
+      componentId: 'checkout',
+      lines,
+      totals,
+      userDetails: percent > 0 ? { company: 'ACME' } : {},
+      shippingMode: mode,
+      shippingData: address,
+      invoiceAddress: address,
+      sameAddress: true,
+      store: { title: 'VANTRO Laon', description: '104 rue Gambetta<br />02000 Laon' },
+      recipient: { firstName: 'Ana', lastName: 'Martin', email: 'ana@example.fr' },
+      termsAccepted: true,
+      offersWanted: false,
+    };
+    const body = buildPaymentOrderBody(paymentOrderRequest(snapshot, paymentAddresses(snapshot), 'Frais'));
+    const sentLines = body.lines as {
+      type: string;
+      unitPrice: { value: string };
+      totalAmount: { value: string };
+    }[];
+    const physical = sentLines.filter((sent) => sent.type === 'physical');
+    const [company] = companyOrders(snapshot) as unknown as Record<string, string>[];
+    return {
+      shownTotal: formatAmount(totals.totalTTC),
+      shownLines: totals.lineTotals.map(formatAmount),
+      charged: (body.amount as { value: string }).value,
+      chargedLines: physical.map((sent) => sent.totalAmount.value),
+      chargedUnits: physical.map((sent) => sent.unitPrice.value),
+      company: {
+        total: company.total,
+        lines: lines.map((_, i) => company[`line_${i}_total`]),
+        units: lines.map((_, i) => company[`line_${i}_unit_price`]),
+      },
+    };
+  }
+
+  const carts: { cart: string; prices: number[] }[] = [
+    { cart: '9.995 (three decimals, held below the half)', prices: [9.995] },
+    { cart: '0.125 (an exact half cent)', prices: [0.125] },
+    { cart: '2.675 and 1.005 (half cents held below)', prices: [2.675, 1.005] },
+    { cart: '12.345, 7.125 and 33.3349', prices: [12.345, 7.125, 33.3349] },
+    { cart: '19.9 and 55.9', prices: [19.9, 55.9] },
+  ];
+  const modes: ShippingMode[] = ['store', 'standard', 'express'];
+  const cases = carts.flatMap(({ cart, prices }) =>
+    modes.flatMap((mode) =>
+      [0, 15].map((percent) => ({
+        cart,
+        prices,
+        mode,
+        percent,
+        who: percent ? `a company account at ${percent} %` : 'no discount',
+      })),
+    ),
+  );
+
+  it.each(cases)('$cart, $mode, $who, 1 to 40 copies', ({ prices, mode, percent }) => {
+    const mismatches: string[] = [];
+    for (let qty = 1; qty <= 40; qty++) {
+      const seen = road(prices, qty, mode, percent);
+      // Each line shown is the line charged, at the unit price charged.
+      if (seen.shownLines.join() !== seen.chargedLines.join())
+        mismatches.push(`${qty}: lines ${seen.shownLines.join()} against ${seen.chargedLines.join()}`);
+      if (percent === 0 && seen.shownTotal !== seen.charged)
+        mismatches.push(`${qty}: shown ${seen.shownTotal}, charged ${seen.charged}`);
+      // A company account pays no provider: its order names the figures shown, from the same unit prices.
+      if (percent > 0) {
+        if (seen.company.total !== seen.shownTotal)
+          mismatches.push(`${qty}: company total ${seen.company.total}, shown ${seen.shownTotal}`);
+        if (
+          seen.company.lines.join() !== seen.shownLines.join() ||
+          seen.company.units.join() !== seen.chargedUnits.join()
+        )
+          mismatches.push(
+            `${qty}: company lines ${seen.company.lines.join()} / ${seen.company.units.join()}`,
+          );
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it('charges 9.995 × 3 with standard shipping as 31.47, and shows 31,47 €', () => {
+    const seen = road([9.995], 3, 'standard', 0);
+    expect([seen.shownLines, seen.shownTotal, seen.charged]).toEqual([['29.97'], '31.47', '31.47']);
   });
 });

@@ -1,3 +1,4 @@
+import { toCentPrice } from '../services/money';
 import type { CompanyData, NotificationDetail, UserDetails } from '../core/records';
 import type { CheckoutTotals, ShippingMode } from './checkout-types';
 import { isCompanyAccount } from './payment-orders';
@@ -5,6 +6,8 @@ import { shippingFee } from './shipping';
 
 // The checkout's figures. Every price is in euros including VAT at 20 %; a
 // figure excluding VAT is the figure including it times 1/1.2 as a double.
+// A unit price is first rounded to the cent, as the payment provider gets it,
+// so that the total shown is the amount charged.
 // The steps and their order are fixed, so that the same cart always gives the
 // same doubles, and so the same rounded texts, on every page and in every order.
 
@@ -28,9 +31,10 @@ export function copiesOf(line: Pick<NotificationDetail, 'qty'>): number {
   return typeof qty === 'number' && Number.isFinite(qty) && qty > 0 ? qty : 0;
 }
 
+/** The price of one copy in whole cents, as the provider is sent it; an odd price counts as none. */
 function unitPrice(line: Pick<NotificationDetail, 'price_by_key'>): number {
   const price = line.price_by_key;
-  return typeof price === 'number' && Number.isFinite(price) ? price : 0;
+  return typeof price === 'number' && Number.isFinite(price) ? toCentPrice(price) : 0;
 }
 
 export function computeTotals(

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserDetails } from '../core/records';
 import { t } from '../ui/i18n';
-import type { ShippingMode } from './checkout-types';
+import type { CheckoutAddress, ChosenStore, ShippingMode } from './checkout-types';
 import {
   deliveryAddressFrom,
   emptyAddress,
@@ -14,6 +14,7 @@ import {
 describe('the check of "Aller au paiement"', () => {
   const addressed = { ...emptyAddress(), firstname: 'Jeanne' };
   const store = { title: 'VANTRO Paris Châtelet', description: '118 rue de la République<br />75001 Paris' };
+  const named: UserDetails = { company: 'ACME', delivery_name: 'Jeanne', delivery_last_name: 'Durand' };
   it.each([
     { mode: 'standard', address: emptyAddress(), store: {}, keys: 1, alert: 'Adresse incomplète' },
     { mode: 'express', address: emptyAddress(), store, keys: 1, alert: 'Adresse incomplète' },
@@ -24,29 +25,82 @@ describe('the check of "Aller au paiement"', () => {
     { mode: 'store', address: emptyAddress(), store, keys: 1, alert: undefined },
     { mode: undefined, address: addressed, store, keys: 1, alert: 'Choix de livraison' },
     { mode: 'standard', address: addressed, store: {}, keys: 0, alert: 'Panier vide' },
-  ] as const)(
-    '$mode, $keys key(s), address "$address.firstname": $alert',
-    ({ mode, address, store, keys, alert }) => {
-      const refusal = shippingRefusal({
-        keyCount: keys,
-        mode: mode as ShippingMode | undefined,
-        shippingData: address,
-        store,
-      });
+    // A company account may go on without a mode once its details name who receives the order.
+    { mode: undefined, address: emptyAddress(), store: {}, keys: 1, details: named, alert: undefined },
+    {
+      mode: undefined,
+      address: addressed,
+      store,
+      keys: 1,
+      details: { ...named, delivery_last_name: '' },
+      alert: 'Donnée incomplète',
+    },
+    {
+      mode: undefined,
+      address: addressed,
+      store,
+      keys: 1,
+      details: { ...named, delivery_name: null },
+      alert: 'Donnée incomplète',
+    },
+    {
+      mode: undefined,
+      address: addressed,
+      store,
+      keys: 1,
+      details: { company: 'ACME' },
+      alert: 'Donnée incomplète',
+    },
+    // Names without a company code are a customer's: a mode is still needed.
+    {
+      mode: undefined,
+      address: addressed,
+      store,
+      keys: 1,
+      details: { ...named, company: '' },
+      alert: 'Choix de livraison',
+    },
+    // With a mode, a company account takes the mode's own check.
+    {
+      mode: 'standard',
+      address: emptyAddress(),
+      store: {},
+      keys: 1,
+      details: named,
+      alert: 'Adresse incomplète',
+    },
+  ] as {
+    mode?: ShippingMode;
+    address: CheckoutAddress;
+    store: ChosenStore;
+    keys: number;
+    details?: UserDetails;
+    alert?: string;
+  }[])(
+    '$mode, $keys key(s), address "$address.firstname", company "$details.company": $alert',
+    ({ mode, address, store, keys, details = {}, alert }) => {
+      const refusal = shippingRefusal({ keyCount: keys, mode, shippingData: address, store, details });
       expect(refusal && t(refusal.title)).toBe(alert);
     },
   );
 
   it('says what is missing in each refusal', () => {
-    const message = (mode: ShippingMode | undefined, keyCount = 1) => {
-      const refusal = shippingRefusal({ keyCount, mode, shippingData: emptyAddress(), store: {} });
+    const message = (mode: ShippingMode | undefined, keyCount = 1, details: UserDetails = {}) => {
+      const refusal = shippingRefusal({ keyCount, mode, shippingData: emptyAddress(), store: {}, details });
       return refusal && t(refusal.message);
     };
-    expect([message('standard'), message('store'), message(undefined), message('store', 0)]).toEqual([
+    expect([
+      message('standard'),
+      message('store'),
+      message(undefined),
+      message('store', 0),
+      message(undefined, 1, { company: 'ACME' }),
+    ]).toEqual([
       "Veuillez compléter les coordonnées du lieu de livraison s'il vous plait.",
       "Veuillez sélectionner un magasin pour la livraison s'il vous plait.",
       "Veuillez choisir votre mode de livraison s'il vous plait.",
       'Votre panier ne contient aucune copie. Ajoutez au moins une copie pour commander.',
+      "Nous avons besoin de vos noms et prénoms s'il vous plait.",
     ]);
   });
 });

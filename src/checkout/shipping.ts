@@ -138,14 +138,16 @@ export const emptyCartRefusal: Refusal = {
 
 /**
  * The check of "Aller au paiement": undefined when the payment page may show.
- * Without a mode the page asks for one, company accounts included, so that
- * nothing is ordered without a way to reach the user.
+ * Without a mode the page asks for one; a company account, whose orders go to
+ * the address the company gave, may go on without one when its details name
+ * the person to deliver (the company order carries these names).
  */
 export function shippingRefusal(choice: {
   keyCount: number;
   mode: ShippingMode | undefined;
   shippingData: CheckoutAddress;
   store: ChosenStore;
+  details: UserDetails;
 }): Refusal | undefined {
   if (choice.keyCount <= 0) return emptyCartRefusal;
   switch (choice.mode) {
@@ -159,6 +161,10 @@ export function shippingRefusal(choice: {
         ? undefined
         : { title: 'checkout.missingStoreTitle', message: 'checkout.missingStoreMessage' };
     default:
-      return { title: 'payment.modeTitle', message: 'payment.modeMessage' };
+      if (text(choice.details, 'company') === '')
+        return { title: 'payment.modeTitle', message: 'payment.modeMessage' };
+      return text(choice.details, 'delivery_name') !== '' && text(choice.details, 'delivery_last_name') !== ''
+        ? undefined
+        : { title: 'checkout.missingNamesTitle', message: 'checkout.missingNamesMessage' };
   }
 }

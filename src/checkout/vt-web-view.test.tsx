@@ -161,8 +161,64 @@ describe('VTWebView', () => {
 
     await setStatus(id, 'paid');
     await arrive(redirect);
-    expect(await reads(id)).toHaveLength(2);
+    // The read is due a second after the "open".
+    await untilReal(async () => (await reads(id)).length === 2);
+    await untilReal(() => currentAlert() !== undefined);
     expect(currentAlert()?.title).toBe('Merci !');
+  });
+
+  describe('a status that stays "open", the page coming back at once after each load', () => {
+    /** Plays a provider page that sends the browser back to the redirect address as soon as it loads. */
+    function comingBack(): () => void {
+      let seen = web.loads.length;
+      const timer = setInterval(() => {
+        if (web.loads.length === seen) return;
+        seen = web.loads.length;
+        act(() => web.start(redirect));
+      }, 20);
+      return () => clearInterval(timer);
+    }
+    /** Real time passing, the screen's updates drawn as they come. */
+    async function wait(ms: number) {
+      for (let spent = 0; spent < ms; spent += 100)
+        await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    }
+
+    it('reads again after 1 s, then 2 s more, not in a loop', async () => {
+      const { id, url } = await paymentOrder();
+      await setStatus(id, 'open');
+      await open(url, id);
+      const stop = comingBack();
+      act(() => web.start(redirect));
+      try {
+        await wait(2500);
+        // Reads at 0 and 1 s; the next is due at 3 s.
+        expect(await reads(id)).toHaveLength(2);
+        // The third at 3 s; the fourth not before 7 s.
+        await wait(1100);
+        expect(await reads(id)).toHaveLength(3);
+      } finally {
+        stop();
+      }
+      expect(currentAlert()).toBeUndefined();
+    });
+
+    it('reads no more once the view is left', async () => {
+      const { id, url } = await paymentOrder();
+      await setStatus(id, 'open');
+      await open(url, id);
+      const stop = comingBack();
+      act(() => web.start(redirect));
+      try {
+        await untilReal(() => web.loads.length === 2);
+        press('Fermer');
+        await untilReal(() => !isOpen());
+        await wait(1300);
+        expect(await reads(id)).toHaveLength(1);
+      } finally {
+        stop();
+      }
+    });
   });
 
   it('after a status other than "open", a later arrival starts no read', async () => {

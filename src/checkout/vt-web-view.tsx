@@ -68,6 +68,12 @@ export function paymentOutcome(status: string | undefined): PaymentOutcome {
   return (status !== undefined && outcomes.get(status)) || { kind: 'alert', ...paid, closesCheckout: false };
 }
 
+/**
+ * The waits before each new read of a status still "open", in ms: a payment
+ * being processed is asked after again, more and more seldom, then every 10 s.
+ */
+export const openStatusDelays: readonly number[] = [1000, 2000, 4000, 8000, 10_000];
+
 const barHeight = pixelPerfect(52);
 const closeSize = pixelPerfect(40);
 const progressHeight = 3;
@@ -82,13 +88,23 @@ export function VTWebView({ componentId, history, url, id, onPaymentSuccess }: P
   const statusRead = useRef(false);
   const cancelSeen = useRef(false);
   const live = useRef(true);
+  // After each "open", the next read waits a little longer; none waits once the view is left.
+  const openReads = useRef(0);
+  const nextReadAt = useRef(0);
+  const readTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { width } = useWindowSize();
   const allowed = isPaymentPageUrl(url);
+
+  const stopWaiting = () => {
+    clearTimeout(readTimer.current);
+    readTimer.current = undefined;
+  };
 
   useEffect(() => {
     live.current = true;
     return () => {
       live.current = false;
+      stopWaiting();
     };
   }, []);
 
@@ -125,7 +141,10 @@ export function VTWebView({ componentId, history, url, id, onPaymentSuccess }: P
     setBusy(false);
     const outcome = paymentOutcome(status);
     if (outcome.kind === 'again') {
-      // The next arrival at the redirect address reads the status anew.
+      // The next arrival at the redirect address reads the status anew, not before its wait is over.
+      const wait = openStatusDelays[Math.min(openReads.current, openStatusDelays.length - 1)];
+      openReads.current += 1;
+      nextReadAt.current = Date.now() + wait;
       statusRead.current = false;
       setEnded(false);
       setRedraw((n) => n + 1);
@@ -145,6 +164,7 @@ export function VTWebView({ componentId, history, url, id, onPaymentSuccess }: P
     }
     if (kind !== 'redirect') return;
     if (cancelSeen.current) {
+      stopWaiting();
       setEnded(true);
       Alert.alert(t(canceled.title), t(canceled.message), [
         { text: t('paymentWebView.ok'), onPress: goBackToBasket },
@@ -153,7 +173,16 @@ export function VTWebView({ componentId, history, url, id, onPaymentSuccess }: P
     }
     if (statusRead.current) return;
     statusRead.current = true;
-    void getPaiementStatus();
+    const wait = nextReadAt.current - Date.now();
+    if (wait <= 0) {
+      void getPaiementStatus();
+      return;
+    }
+    // The page stays, and its close button with it, until the read is due.
+    readTimer.current = setTimeout(() => {
+      readTimer.current = undefined;
+      if (live.current) void getPaiementStatus();
+    }, wait);
   };
 
   const mainOptions = new MainOptions({

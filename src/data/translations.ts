@@ -72,6 +72,9 @@ export const Translations = {
       validate: 'Valider',
       missingTitle: 'Informations manquantes ou à corriger',
       missingMessage: "Veuillez remplir tous les champs marqués d'une asterix s'il vous plaît.",
+      invalidPhone: 'Ce numéro de téléphone n’est pas valide.',
+      companyBillingIncomplete:
+        'L’adresse de facturation de votre entreprise est incomplète. Contactez-nous pour la compléter.',
       savedTitle: 'Vos coordonnées ont été enregistrées.',
       savedText: 'Elles seront pré-remplies pour toutes vos commandes.',
       unsavedTitle: 'Données non sauvegardées',
@@ -385,6 +388,8 @@ export const Translations = {
       incompleteAddressMessage: "Veuillez compléter les coordonnées du lieu de livraison s'il vous plait.",
       missingStoreTitle: 'Magasin manquant',
       missingStoreMessage: "Veuillez sélectionner un magasin pour la livraison s'il vous plait.",
+      missingNamesTitle: 'Donnée incomplète',
+      missingNamesMessage: "Nous avons besoin de vos noms et prénoms s'il vous plait.",
       quantityFailedTitle: 'Quantité non enregistrée',
       quantityFailedNoAnswer:
         'Le serveur est injoignable : la quantité de la commande #%{reference} n’a pas été enregistrée. Vérifiez votre connexion, puis réessayez.',
@@ -621,6 +626,9 @@ export const Translations = {
       companyPartialMessage:
         'Au moins une de vos commandes n\'a pu être réalisée.\nVous pouvez suivre le statut de vos commandes dans le menu "Mes commandes"',
       noted: "C'est noté !",
+      tooManyKeysTitle: 'Trop de clés pour un paiement',
+      tooManyKeysMessage:
+        'Un paiement peut regrouper au plus %{room} clés différentes, et votre panier en compte %{lines}. Pour payer, mettez à 0 le nombre de copies des clés en trop, puis réglez-les dans un second paiement. Merci de votre compréhension.',
     },
     paymentWebView: {
       close: 'Fermer',

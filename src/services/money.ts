@@ -14,6 +14,14 @@ export function toCents(euros: number): number {
   return euros < 0 && cents !== 0 ? -cents : cents;
 }
 
+/**
+ * A price rounded to whole cents, as euros (9.995 → 9.99): the unit price the
+ * payment provider is sent, and so the one every figure shown is computed from.
+ */
+export function toCentPrice(euros: number): number {
+  return toCents(euros) / 100;
+}
+
 /** Whole cents as "29.70"; a negative amount keeps its sign. */
 export function formatCents(cents: number): string {
   if (!Number.isSafeInteger(cents)) throw new RangeError('cents must be a whole number');

@@ -1,8 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { addFault, failureOf, fakesOrigin, lastRequest, requestsTo } from '../test/fakes';
-import { buildPaymentOrderBody, createOrder, getOrder, toE164Phone, webhookUrl } from './payment';
-import type { PaymentAddress, PaymentOrderRequest } from '../core/records';
+import {
+  buildPaymentOrderBody,
+  createOrder,
+  getOrder,
+  maxMetadataBytes,
+  metadataRoom,
+  toE164Phone,
+  webhookUrl,
+} from './payment';
+import type { PaymentAddress, PaymentMetadata, PaymentOrderRequest } from '../core/records';
 
 const address: PaymentAddress = {
   givenName: 'Jeanne',
@@ -215,5 +223,34 @@ describe('getOrder', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     expect(await failureOf(getOrder(id as string))).toEqual({ code: -1, message: '' });
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('metadataRoom', () => {
+  type Entry = PaymentMetadata['order'][number];
+  const bytes = (order: Entry[]) =>
+    new TextEncoder().encode(JSON.stringify({ order, invoice_id: -1 })).length;
+  // Entries of every width: short and long ids, prices and quantities.
+  const mixed: Entry[] = Array.from({ length: 30 }, (_, i) => ({
+    order_id: i % 3 === 0 ? 1_000_000 + i : 10 + i,
+    quantity: i % 4 === 0 ? 12 : 1,
+    unit_price: i % 2 === 0 ? 123.45 : 9.9,
+  }));
+
+  it('finds room only for metadata past the limit, lines at 0 copies not counted', () => {
+    const small = mixed.slice(0, 5);
+    expect(metadataRoom({ order: small, invoice_id: -1 })).toBeUndefined();
+    const atZero = mixed.map((entry, i) => ({ ...entry, quantity: i < 5 ? entry.quantity : 0 }));
+    expect(metadataRoom({ order: atZero, invoice_id: -1 })).toBeUndefined();
+    expect(bytes(mixed)).toBeGreaterThan(maxMetadataBytes);
+  });
+
+  it('gives the largest number of lines that fits whichever lines are kept', () => {
+    const room = metadataRoom({ order: mixed, invoice_id: -1 }) ?? 0;
+    const byWidth = [...mixed].sort((a, b) => JSON.stringify(b).length - JSON.stringify(a).length);
+    // The widest `room` entries still fit; one entry more, the narrowest ones included, may not.
+    expect(bytes(byWidth.slice(0, room))).toBeLessThanOrEqual(maxMetadataBytes);
+    expect(bytes(byWidth.slice(0, room + 1))).toBeGreaterThan(maxMetadataBytes);
+    expect(room).toBeGreaterThan(10);
   });
 });

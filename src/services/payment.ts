@@ -7,6 +7,7 @@ import {
   type BackendError,
   type PaymentAddress,
   type PaymentAmount,
+  type PaymentMetadata,
   type PaymentOrder,
   type PaymentOrderRequest,
 } from '../core/records';
@@ -47,6 +48,36 @@ function withE164Phone(address: PaymentAddress): PaymentAddress {
   return sent;
 }
 
+/** The provider refuses an order whose metadata, as JSON, passes this many bytes. */
+export const maxMetadataBytes = 1024;
+
+const jsonBytes = (value: unknown): number => new TextEncoder().encode(JSON.stringify(value)).length;
+
+/** The metadata as the provider receives it: the entries of the lines at 0 copies left out, as their lines are. */
+function sentMetadata(metadata: PaymentMetadata): PaymentMetadata {
+  return { ...metadata, order: metadata.order.filter((entry) => entry.quantity !== 0) };
+}
+
+/**
+ * Undefined when the metadata fits in the provider's limit; else how many
+ * of its entries one payment order can hold, whichever are kept: the largest
+ * entries are counted first, so that any such number of them fits.
+ */
+export function metadataRoom(metadata: PaymentMetadata): number | undefined {
+  const sent = sentMetadata(metadata);
+  if (jsonBytes(sent) <= maxMetadataBytes) return undefined;
+  const sizes = sent.order.map(jsonBytes).sort((a, b) => b - a);
+  let bytes = jsonBytes({ ...sent, order: [] });
+  let room = 0;
+  for (const size of sizes) {
+    // Each entry after the first comes with its comma.
+    bytes += size + (room === 0 ? 0 : 1);
+    if (bytes > maxMetadataBytes) break;
+    room += 1;
+  }
+  return room;
+}
+
 /** The body the provider receives. Quantity-0 lines are left out: the provider refuses them. */
 export function buildPaymentOrderBody(request: PaymentOrderRequest): Record<string, unknown> {
   let amountCents = 0;
@@ -77,10 +108,7 @@ export function buildPaymentOrderBody(request: PaymentOrderRequest): Record<stri
     locale: 'fr_FR',
     webhookUrl,
     redirectUrl: settings.paymentRedirectUrl,
-    metadata: {
-      ...request.metadata,
-      order: request.metadata.order.filter((entry) => entry.quantity !== 0),
-    },
+    metadata: sentMetadata(request.metadata),
   };
 }
 

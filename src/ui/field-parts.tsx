@@ -27,9 +27,15 @@ export function FieldLabel({ label, required, size, color, style = fieldStyles.l
   );
 }
 
-export function FieldMessage({ text }: { text: string }) {
+export function FieldMessage({ text, id }: { text: string; id?: string }) {
   return (
-    <Text accessibilityRole="alert" size={13} color={Theme.errorColor} style={fieldStyles.message}>
+    <Text
+      nativeID={id}
+      accessibilityRole="alert"
+      size={13}
+      color={Theme.errorColor}
+      style={fieldStyles.message}
+    >
       {text}
     </Text>
   );

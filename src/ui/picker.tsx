@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { minTouchSize, Pressable } from '../platform/pressable';
 import { CheckDrawing, ChevronDownDrawing } from './drawings';
-import { FieldLabel, fieldStyles } from './field-parts';
+import { FieldLabel, FieldMessage, fieldStyles } from './field-parts';
 import { pixelPerfect } from './scaling';
 import { SVGView } from './svg-view';
 import { Text } from './text';
@@ -25,6 +25,8 @@ export interface PickerProps {
   onValueChange: (value: string, index: number) => void;
   /** The asterisk after the label. */
   requiredMark?: boolean;
+  /** A mark the form sets after its own check, with the text to show under the field. */
+  markedWith?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -35,6 +37,7 @@ export function Picker({
   selectedValue,
   onValueChange,
   requiredMark = false,
+  markedWith,
   style,
 }: PickerProps) {
   const [open, setOpen] = useState(false);
@@ -54,7 +57,13 @@ export function Picker({
         accessibilityLabel={`${label} : ${shown}`}
         aria-expanded={open}
         onPress={() => setOpen(!open)}
-        style={({ pressed }) => [fieldStyles.box, styles.box, pressed && styles.pressed]}
+        aria-invalid={markedWith !== undefined}
+        style={({ pressed }) => [
+          fieldStyles.box,
+          styles.box,
+          markedWith !== undefined && fieldStyles.marked,
+          pressed && styles.pressed,
+        ]}
       >
         <Text color={chosen ? undefined : Theme.mutedColor} numberOfLines={1} style={styles.shown}>
           {shown}
@@ -89,6 +98,7 @@ export function Picker({
           })}
         </View>
       ) : null}
+      {markedWith !== undefined ? <FieldMessage text={markedWith} /> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -52,6 +52,12 @@ export interface TextFieldProps
   requiredMark?: boolean;
   /** The text under a marked field. */
   errorMessage?: string;
+  /**
+   * A mark the form sets after its own check, with the text to show under the
+   * field; hidden while the field has the focus. The form clears it once the
+   * field is entered or changed.
+   */
+  markedWith?: string;
   /** The label sits in the field and moves above the text once the field is entered or filled. */
   floatingLabel?: boolean;
   maxLength?: number;
@@ -90,6 +96,7 @@ export function TextField({
   required = false,
   requiredMark = required,
   errorMessage,
+  markedWith,
   floatingLabel = false,
   maxLength = fieldMaxLength,
   clearButton = false,
@@ -106,7 +113,8 @@ export function TextField({
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => input.current as TextInput, []);
   const [focused, setFocused] = useState(false);
-  const [marked, setMarked] = useState(false);
+  const [checkedWrong, setCheckedWrong] = useState(false);
+  const messageId = useId();
 
   const clear = () => {
     onChangeText('');
@@ -114,7 +122,8 @@ export function TextField({
   };
 
   const clearLabel: string = t('form.clear');
-  const message: string = errorMessage ?? t('form.required');
+  const marked = !focused && (markedWith !== undefined || checkedWrong);
+  const message: string = markedWith ?? errorMessage ?? t('form.required');
   const floated = focused || value !== '';
   const showClear = clearButton && editable && value !== '';
 
@@ -152,6 +161,8 @@ export function TextField({
             allowFontScaling={false}
             ref={input}
             accessibilityLabel={label}
+            aria-invalid={marked}
+            aria-describedby={marked ? messageId : undefined}
             value={value}
             onChangeText={onChangeText}
             maxLength={maxLength}
@@ -164,12 +175,12 @@ export function TextField({
             placeholderTextColor={Theme.mutedColor}
             onFocus={(event) => {
               setFocused(true);
-              setMarked(false);
+              setCheckedWrong(false);
               onFocus?.(event);
             }}
             onBlur={(event) => {
               setFocused(false);
-              if (checkOnBlur) setMarked(!fieldPasses(value, required, keyboardType));
+              if (checkOnBlur) setCheckedWrong(!fieldPasses(value, required, keyboardType));
               onBlur?.(event);
             }}
             style={[
@@ -192,7 +203,7 @@ export function TextField({
         ) : null}
         {marked ? <FieldMark /> : null}
       </View>
-      {marked ? <FieldMessage text={message} /> : null}
+      {marked ? <FieldMessage text={message} id={messageId} /> : null}
     </View>
   );
 }

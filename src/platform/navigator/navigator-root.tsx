@@ -1,4 +1,12 @@
-import { memo, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AlertHost, currentAlert, subscribeAlerts } from '../alert';
 import { BannerHost, dropBannerUnless } from '../banner';
@@ -100,6 +108,30 @@ function useDrawnState(navigation: NavigationImpl): NavState {
   return state;
 }
 
+/** How long touches go nowhere once a layer has gone, as long as a phone's layer takes to leave. */
+export const uncoverGuardMs = 300;
+
+/**
+ * True for a moment after the number of covering layers drops: the second tap
+ * of a double tap that closed a layer must not press what it uncovered. Set in
+ * a layout effect, so that the guard is drawn before any further input.
+ */
+function useUncoverGuard(depth: number): boolean {
+  const [guarded, setGuarded] = useState(false);
+  const before = useRef(depth);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => {
+    const dropped = depth < before.current;
+    before.current = depth;
+    if (!dropped) return;
+    setGuarded(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setGuarded(false), uncoverGuardMs);
+  }, [depth]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return guarded;
+}
+
 /**
  * Draws the whole layout tree, bottom first: root and modals, the banner,
  * the overlays, then the alert. Only the top of them is reachable.
@@ -117,6 +149,7 @@ export function createNavigatorRoot(navigation: NavigationImpl) {
     const layers = layersWithCover(state);
     const overlays = state.overlays;
     const screensCovered = overlays.length > 0 || alertShown;
+    const guarded = useUncoverGuard(layers.length + overlays.length + (alertShown ? 1 : 0));
     return (
       <SafeAreaProvider>
         <View style={[styles.root, unscrollable]}>
@@ -144,6 +177,8 @@ export function createNavigatorRoot(navigation: NavigationImpl) {
               covered={alertShown || index < overlays.length - 1}
             />
           ))}
+          {/* Takes the touches meant for what a layer just uncovered; an alert raised meanwhile stays above it. */}
+          {guarded ? <View style={StyleSheet.absoluteFill} testID="uncover-guard" /> : null}
           <AlertHost />
         </View>
       </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import type { WebViewImpl, WebViewProps } from './types';
 
@@ -40,6 +40,8 @@ function fakeView(fake: FakeWebView) {
   return function FakeWeb(props: WebViewProps) {
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const own = useRef(props);
+    own.current = props;
     fake.props = props;
     fake.setFailed = setFailed;
     useImperativeHandle(props.ref, () => ({
@@ -53,6 +55,8 @@ function fakeView(fake: FakeWebView) {
     }, [props.url, attempt]);
     useEffect(
       () => () => {
+        // A view drawn anew in the same commit (a new key) has already taken the fake's place.
+        if (fake.props !== own.current) return;
         fake.props = undefined;
         fake.setFailed = undefined;
       },

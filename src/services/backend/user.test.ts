@@ -90,8 +90,16 @@ describe('checkIn', () => {
       expect(await readUserData()).toEqual({ ...stored, ...answer });
       expect(answer.accessToken).not.toBe('old');
       expect(pushFake().externalUserId).toBe('u-1');
+      expect(pushFake().tags).toEqual({ uuid: 'u-1' });
     },
   );
+
+  it('tags the push service with the uuid of a first check-in at once, also when the push id cannot be set', async () => {
+    vi.spyOn(pushFake(), 'setExternalUserId').mockRejectedValue(new Error('push service unreachable'));
+    const answer = await checkIn({});
+    expect(answer.uuid).toEqual(expect.any(String));
+    expect(pushFake().tags).toEqual({ uuid: answer.uuid });
+  });
 
   it('keeps a stored check-in when the push service fails', async () => {
     // The push service is a device facility: its in-memory fake, made to fail.

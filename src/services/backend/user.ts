@@ -83,6 +83,12 @@ export async function checkIn(args: CheckInArgs = {}): Promise<UserData> {
     const uuid = nonEmpty(checkedIn.uuid) ? checkedIn.uuid : merged.uuid;
     if (nonEmpty(uuid)) {
       try {
+        // The expert's answers are pushed by this tag: set at once, the answer to a first order reaches this run.
+        Push.sendTag('uuid', uuid);
+      } catch (error) {
+        logError({ error, jsErrorName: 'checkIn push tag error' });
+      }
+      try {
         await Push.setExternalUserId(uuid);
       } catch (error) {
         // The record is stored: the push id is set again at the next check-in.
