@@ -56,7 +56,7 @@ const alerts: AlertCase[] = [
 /** Whether the text's final "?" is drawn on the same line as the word before it. */
 const questionMarkKeepsItsWord = (text: Locator) =>
   text.evaluate((element) => {
-    const node = [...element.childNodes].findLast((child) => child.nodeType === Node.TEXT_NODE);
+    const node = [...element.childNodes].filter((child) => child.nodeType === Node.TEXT_NODE).at(-1);
     const value = node?.textContent ?? '';
     const mark = value.lastIndexOf('?');
     const word = value.slice(0, mark).trimEnd().length - 1;
