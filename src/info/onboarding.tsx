@@ -151,7 +151,8 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
   };
 
   const picture = (index: number) => {
-    if (index === 0) return <View style={styles.pictureBox} onLayout={placeMascotOnBox} />;
+    if (index === 0)
+      return <View style={styles.pictureBox} onLayout={placeMascotOnBox} testID="onboarding-mascot-box" />;
     if (index === 1) {
       return (
         <View style={styles.pictureBox}>
@@ -271,6 +272,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
               {getOnboardingPages()}
             </ScrollView>
             <Animated.View
+              testID="onboarding-mascot"
               pointerEvents="none"
               style={[
                 styles.mascot,

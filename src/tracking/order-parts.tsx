@@ -160,7 +160,7 @@ export function PhotoRow({ boxes, fallback = null }: { boxes: PhotoBox[]; fallba
 /** The app's logo in a photo frame, where an order has no photo. */
 export function LogoFrame({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.frame, styles.logoFrame, style]}>
+    <View style={[styles.frame, styles.logoFrame, style]} testID="logo-frame">
       <Image source={Images.imgAppLogo} resizeMode="contain" style={styles.photo} />
     </View>
   );

@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { recentConsent, runFixture, startApp } from './helpers';
 
-// The app's alerts on small phones, with the app's own texts: buttons padded and centred in the card,
-// a line between buttons side by side, and no "?" left alone on the last line of a text.
+// The app's alerts and banners on small phones, with the app's own texts: alert buttons padded and
+// centred in the card, a line between buttons side by side, no "?" left alone on the last line of a
+// text; banners in the app's font.
 
 interface AlertCase {
   title: string;
@@ -131,3 +132,27 @@ for (const [width, height] of [
     });
   });
 }
+
+test("a banner writes its title and description in the app's font, each in its own cut", async ({ page }) => {
+  await startApp(page, { gdprConsent: recentConsent(), skipOnBoarding: 'true' });
+  await expect(page.getByRole('button', { name: 'Commander une clé' })).toBeVisible();
+  await page.evaluate(async (module) => {
+    const { showBanner } = (await import(module)) as {
+      showBanner(config: { componentId: string; title: string; description: string; position: 'top' }): void;
+    };
+    showBanner({
+      componentId: 'Home',
+      title: 'Vos coordonnées ont été enregistrées.',
+      description: 'Elles seront pré-remplies pour toutes vos commandes.',
+      position: 'top',
+    });
+  }, '/src/platform/banner/index.ts');
+  const font = (text: string) =>
+    page.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(await font('Vos coordonnées ont été enregistrées.')).toMatch(/^"?RedHatText-Bold\b/);
+  expect(await font('Elles seront pré-remplies pour toutes vos commandes.')).toMatch(
+    /^"?RedHatText-Medium\b/,
+  );
+  // The face itself is there, not a fallback under its name.
+  expect(await page.evaluate(() => document.fonts.check('15px RedHatText-Bold'))).toBe(true);
+});
