@@ -139,7 +139,11 @@ test('a policy page on its way shows a spinner, which goes once the page is ther
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'À propos', exact: true }).click();
   await page.getByRole('button', { name: "Conditions Générales de Vente et d'Utilisation" }).click();
+  // The screen is drawn, its page held on the way.
+  await expect(page.locator('iframe')).toBeAttached();
   const spinner = page.getByRole('progressbar');
+  await expect(spinner).toBeVisible();
+  await page.waitForTimeout(500);
   await expect(spinner).toBeVisible();
   release();
   await expect(spinner).toBeHidden();
