@@ -28,10 +28,10 @@ export function InstructionPage({ page, navigateToPage }: InstructionPageProps) 
           <>
             <View style={styles.circles}>
               <View style={styles.circle}>
-                <Image source={Images.noMultipleKeys} resizeMode="cover" style={styles.circlePicture} />
+                <Image source={Images.noMultipleKeys} resizeMode="contain" style={styles.circlePicture} />
               </View>
               <View style={styles.circle}>
-                <Image source={Images.singleKey} resizeMode="cover" style={styles.circlePicture} />
+                <Image source={Images.singleKey} resizeMode="contain" style={styles.circlePicture} />
               </View>
             </View>
             <View style={[flowPageStyles.whiteBox, flowPageStyles.shadow, styles.tableBox]}>
@@ -55,6 +55,9 @@ export function InstructionPage({ page, navigateToPage }: InstructionPageProps) 
 }
 
 const circle = pixelPerfect(130);
+// The pictures are 5:4 with their mark near the lower right corner: at this width the mark lies
+// whole inside the circle, which cuts only the picture's blank corners.
+const circlePicture = Math.round(circle * 0.9);
 
 const styles = StyleSheet.create({
   pictures: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
@@ -67,8 +70,10 @@ const styles = StyleSheet.create({
     borderRadius: circle / 2,
     overflow: 'hidden',
     backgroundColor: Theme.surfaceColor,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  circlePicture: { width: circle, height: circle },
+  circlePicture: { width: circlePicture, height: circlePicture },
   tableBox: { width: pixelPerfect(280), height: pixelPerfect(170) },
   tablePicture: { width: pixelPerfect(240), height: pixelPerfect(150) },
   panel: {

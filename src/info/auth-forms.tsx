@@ -31,7 +31,8 @@ export type FlipRequest = (frontOpacity: number) => void;
 type FaceProps = { onFlipRequest?: FlipRequest };
 
 interface FormLayoutProps {
-  mainOptions: MainOptions;
+  /** The screen's frame; none for a face of the authentication card, which the card's screen frames once. */
+  mainOptions: MainOptions | undefined;
   Drawing: ComponentType<DrawingProps>;
   title: TextKey;
   body: TextKey;
@@ -41,32 +42,35 @@ interface FormLayoutProps {
 }
 
 function FormLayout({ mainOptions, Drawing, title, body, fields, button, links }: FormLayoutProps) {
-  return (
-    <Main mainOptions={mainOptions}>
-      <KeyboardAvoidingView style={styles.fill}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.top}>
-            <SVGView Component={Drawing} size={pixelPerfect(250)} />
-            <Text preset="title" size={26} color={Theme.black} align="center" style={styles.title}>
-              {t(title)}
-            </Text>
-            <Text align="center" style={styles.body}>
-              {t(body)}
-            </Text>
-            {fields}
-          </View>
-          <View style={styles.bottom}>
-            {/* No action: accounts with a password are not in use. */}
-            <Button title={t(button)} style={styles.mainButton} />
-            {links}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Main>
+  const form = (
+    <KeyboardAvoidingView style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.top}>
+          <SVGView Component={Drawing} size={pixelPerfect(250)} />
+          <Text preset="title" size={26} color={Theme.black} align="center" style={styles.title}>
+            {t(title)}
+          </Text>
+          <Text align="center" style={styles.body}>
+            {t(body)}
+          </Text>
+          {fields}
+        </View>
+        <View style={styles.bottom}>
+          {/* No action: accounts with a password are not in use. */}
+          <Button title={t(button)} style={styles.mainButton} />
+          {links}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+  return mainOptions ? (
+    <Main mainOptions={mainOptions}>{form}</Main>
+  ) : (
+    <View style={styles.face}>{form}</View>
   );
 }
 
@@ -160,7 +164,7 @@ export function SignIn({ componentId, history, onFlipRequest }: SignInProps) {
   };
   return (
     <FormLayout
-      mainOptions={formOptions(componentId, history, {})}
+      mainOptions={onFlipRequest ? undefined : formOptions(componentId, history, {})}
       Drawing={SignInDrawing}
       title="authentication.signIn.title"
       body="authentication.signIn.body"
@@ -207,7 +211,7 @@ export function SignUp({ componentId, history, onFlipRequest }: SignUpProps) {
   };
   return (
     <FormLayout
-      mainOptions={formOptions(componentId, history, { showMenu: true })}
+      mainOptions={onFlipRequest ? undefined : formOptions(componentId, history, { showMenu: true })}
       Drawing={SignUpDrawing}
       title="authentication.signUp.title"
       body="authentication.signUp.body"
@@ -266,6 +270,7 @@ export function ForgotPassword({ componentId, history }: ScreenPropsOf<typeof Sc
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
+  face: { flex: 1, alignSelf: 'stretch', backgroundColor: Theme.backgroundColor },
   content: {
     flexGrow: 1,
     justifyContent: 'space-between',

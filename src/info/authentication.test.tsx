@@ -113,6 +113,24 @@ it('the sign-up check box ticks and unticks', async () => {
 describe('the authentication screen', () => {
   beforeEach(() => renderNavigator('/authentication'));
 
+  it('is framed once: one decoration, which stays still while the card turns, and the back button alone', async () => {
+    const frame = () => ({
+      decorations: screen.queryAllByTestId('main-decoration').length,
+      bars: screen.queryAllByTestId('main-nav-bar').length,
+      back: screen.queryAllByRole('button', { name: 'Retour' }).length,
+      menu: screen.queryAllByRole('button', { name: 'Menu' }).length,
+    });
+    const once = { decorations: 1, bars: 1, back: 1, menu: 0 };
+    expect(frame()).toEqual(once);
+    // Nothing of the frame lies on the turning faces.
+    for (const face of ['authentication-front', 'authentication-back']) {
+      expect(screen.getByTestId(face).querySelector('[data-testid^="main-"]')).toBeNull();
+    }
+    fireEvent.click(link('Connectez-vous'));
+    await settle();
+    expect(frame()).toEqual(once);
+  });
+
   it('shows the sign-up face; its link turns the card to the sign-in face, and back, keeping what was typed', async () => {
     expect(inView('Bienvenue')).toHaveLength(1);
     expect(inView('Pas encore inscrit ?')).toHaveLength(0);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Animated } from '../platform/animated';
 import { Pressable } from '../platform/pressable';
 import { KeyNotificationData, KeySkipOnBoarding } from '../core/keys';
@@ -141,8 +141,18 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
     if (page > 0 && laidOut) pager.current?.scrollTo({ x: page * appWidth, y: 0, animated: true });
   }, [page, laidOut, appWidth]);
 
+  // The mascot's first place is a guess made before any layout; once page 0's box is laid out, the
+  // mascot stands on it, whatever the screen's height and the texts around the box.
+  const placeMascotOnBox = (event: LayoutChangeEvent) => {
+    if (pageRef.current !== 0 || busy.current) return;
+    const { x, y, width, height } = event.nativeEvent.layout;
+    nilo.left.setValue(x + (width - pixelPerfect(250)) / 2);
+    nilo.top.setValue(y + (height - pixelPerfect(220)) / 2);
+  };
+
   const picture = (index: number) => {
-    if (index === 0) return <View style={styles.pictureBox} />;
+    if (index === 0)
+      return <View style={styles.pictureBox} onLayout={placeMascotOnBox} testID="onboarding-mascot-box" />;
     if (index === 1) {
       return (
         <View style={styles.pictureBox}>
@@ -262,6 +272,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
               {getOnboardingPages()}
             </ScrollView>
             <Animated.View
+              testID="onboarding-mascot"
               pointerEvents="none"
               style={[
                 styles.mascot,

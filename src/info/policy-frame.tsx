@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { openURL } from '../platform/linking';
 import { Pressable } from '../platform/pressable';
 import { WebView } from '../platform/web-view';
@@ -35,15 +36,23 @@ function OpenInBrowser({ url }: { url: string }) {
 }
 
 export function PolicyFrame({ url, title }: PolicyFrameProps) {
+  // A page on its way shows a spinner over the view's blank area; its end (or its failure) takes it away.
+  const [loading, setLoading] = useState(false);
   return (
     <View style={styles.frame}>
       <WebView
         url={url}
         title={title}
         style={StyleSheet.absoluteFill}
+        onLoadProgress={(progress) => setLoading(progress < 1)}
         renderError={() => <OpenInBrowser url={url} />}
         renderElsewhere={() => <OpenInBrowser url={url} />}
       />
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={Theme.primaryColor} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -58,4 +67,10 @@ const styles = StyleSheet.create({
     padding: pixelPerfect(20),
   },
   link: { paddingVertical: pixelPerfect(10) },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
 });

@@ -116,7 +116,7 @@ export function MultipleOrder({ componentId, history, mulitpleOrder }: Props) {
                 boxes={orders.flatMap(photoBoxes)}
                 fallback={
                   <View style={styles.logo}>
-                    <LogoFrame />
+                    <LogoFrame style={styles.logoFrame} />
                   </View>
                 }
               />
@@ -143,6 +143,8 @@ export function MultipleOrder({ componentId, history, mulitpleOrder }: Props) {
   );
 }
 
+const logoSide = pixelPerfect(120);
+
 const styles = StyleSheet.create({
   scroll: { flex: 1, width: '100%' },
   content: { padding: pixelPerfect(16), paddingTop: pixelPerfect(12), gap: pixelPerfect(14) },
@@ -150,6 +152,14 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, gap: pixelPerfect(2) },
   bold: { fontFamily: Theme.primaryBoldFont },
   logo: { alignItems: 'center', marginTop: pixelPerfect(12) },
+  // The logo is a rounded square: its frame takes its shape and the photos' height, and it fills it.
+  logoFrame: {
+    width: logoSide,
+    height: logoSide,
+    borderRadius: logoSide * 0.2,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+  },
   action: { marginTop: pixelPerfect(14), alignSelf: 'stretch' },
   actionText: { fontSize: pixelPerfectForFont(14) },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -84,9 +85,16 @@ export function Message({ text, button }: { text: string; button: ReactNode }) {
   );
 }
 
+// A pill is never narrower than its longest word: its label wraps between words only. (A phone's
+// text breaks inside a word only when nothing else fits; the browser's would at the pill's width.)
+const longestWordWide = Platform.select<ViewStyle>({
+  web: { minWidth: 'min-content' } as unknown as ViewStyle,
+  default: {},
+});
+
 export function StatePill({ pill, bold = false }: { pill: Pill; bold?: boolean }) {
   return (
-    <View style={[styles.pill, { backgroundColor: pill.color }]}>
+    <View style={[styles.pill, longestWordWide, { backgroundColor: pill.color }]}>
       <Text
         preset={bold ? 'label' : 'body'}
         size={12}
@@ -152,7 +160,7 @@ export function PhotoRow({ boxes, fallback = null }: { boxes: PhotoBox[]; fallba
 /** The app's logo in a photo frame, where an order has no photo. */
 export function LogoFrame({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.frame, styles.logoFrame, style]}>
+    <View style={[styles.frame, styles.logoFrame, style]} testID="logo-frame">
       <Image source={Images.imgAppLogo} resizeMode="contain" style={styles.photo} />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { addBackHandler } from '../back-key';
 import { noFocusRing } from '../navigator/cover';
 import { useFocusOnShow } from '../navigator/focus';
@@ -11,6 +11,10 @@ import {
   type AlertButton,
   type AlertRequest,
 } from './alert-queue';
+
+// Lines of a centred text come out even, so that a last word or a lone "?" is not left on a line
+// of its own where a better break exists (the browser build only: a phone's alert does it itself).
+const evenLines = Platform.select<TextStyle>({ web: { textWrap: 'balance' } as TextStyle, default: {} });
 
 const destructiveColor = '#D92D20';
 const accentColor = '#153B6E';
@@ -73,20 +77,24 @@ function AlertView({ alert }: { alert: AlertRequest }) {
         aria-modal
         accessibilityLabel={alert.title}
       >
-        <Text style={styles.title}>{alert.title}</Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <Text style={[styles.title, evenLines]}>{alert.title}</Text>
+        {alert.message ? <Text style={[styles.message, evenLines]}>{alert.message}</Text> : null}
         <View style={[styles.buttons, inRow && styles.buttonsInRow]}>
           {alert.buttons.map((button, index) => {
             const text = button.text ?? defaultButtonText;
             return (
               <Pressable
                 key={index}
-                style={[styles.button, inRow && styles.buttonInRow]}
+                style={[
+                  styles.button,
+                  inRow ? styles.buttonInRow : index === alert.buttons.length - 1 && styles.lastInColumn,
+                  inRow && index > 0 && styles.besidePrevious,
+                ]}
                 onPress={() => press(button)}
                 accessibilityRole="button"
                 accessibilityLabel={text}
               >
-                <Text style={[styles.buttonText, emphasis(button)]}>{text}</Text>
+                <Text style={[styles.buttonText, evenLines, emphasis(button)]}>{text}</Text>
               </Pressable>
             );
           })}
@@ -119,10 +127,14 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
     paddingVertical: 12,
+    paddingHorizontal: 16,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#C7C7CC',
   },
-  buttonInRow: { flex: 1, borderBottomWidth: 0 },
-  buttonText: { fontSize: 17 },
+  // Side by side, the buttons share the row evenly, a line between them.
+  buttonInRow: { flex: 1, flexBasis: 0, paddingHorizontal: 10, borderBottomWidth: 0 },
+  besidePrevious: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C7C7CC' },
+  lastInColumn: { borderBottomWidth: 0 },
+  buttonText: { fontSize: 17, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Theme } from '../../ui/theme';
 import { Animated } from '../animated';
 import { useSafeAreaInsets } from '../window';
 import {
@@ -99,6 +100,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  title: { fontSize: 15, fontWeight: '700', color: '#153B6E' },
-  description: { fontSize: 13, marginTop: 4, color: '#153B6E' },
+  // The app's own font, in its named cuts (never a weight synthesised over another cut).
+  title: { fontFamily: Theme.primaryBoldFont, fontSize: 15, color: '#153B6E' },
+  description: { fontFamily: Theme.primaryMediumFont, fontSize: 13, marginTop: 4, color: '#153B6E' },
 });
