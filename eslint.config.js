@@ -30,9 +30,17 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // Screens and services stay portable: the DOM is reached only through src/platform.
+    // Screens and services stay portable: the DOM is reached only through src/platform, and
+    // there only in the browser's implementations (*.web.ts, *.web.tsx) and the test fakes.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/main.tsx'],
+    ignores: [
+      'src/platform/**/*.web.{ts,tsx}',
+      'src/platform/**/fake*.{ts,tsx}',
+      'src/platform/window/test-window.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      'src/main.tsx',
+    ],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator', 'location'],
     },

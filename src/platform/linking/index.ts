@@ -1,6 +1,7 @@
 import { settings } from '../../core/settings';
 import { Alert } from '../alert';
 import { getOS } from '../os';
+import { openOutside } from './implementation';
 
 // Opening addresses outside the app. The browser build can open the schemes
 // the `openableSchemes` setting lists; anything else (javascript:, data:,
@@ -35,19 +36,7 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-const browserOpener: Opener = (url) => {
-  if (typeof window === 'undefined') return;
-  // jsdom cannot navigate; the record is what tests look at.
-  if (typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent)) return;
-  if (schemeOf(url) === 'http' || schemeOf(url) === 'https') {
-    window.open(url, '_blank', 'noopener,noreferrer');
-  } else {
-    // mailto: and tel: hand over to the mail or phone app; the page stays.
-    window.location.assign(url);
-  }
-};
-
-let opener: Opener = browserOpener;
+let opener: Opener = openOutside;
 
 export async function canOpenURL(url: string): Promise<boolean> {
   if (typeof url !== 'string') return false;
@@ -99,5 +88,5 @@ export function setOpenableSchemesForTests(schemes: string | undefined): void {
 
 /** Tests watch or stub the opening itself; `undefined` restores the browser's. */
 export function setURLOpenerForTests(fn: Opener | undefined): void {
-  opener = fn ?? browserOpener;
+  opener = fn ?? openOutside;
 }

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appOrigin } from '../origin';
-import { isAddressReport, type ElsewhereState, type WebViewProps } from './types';
+import {
+  isAddressReport,
+  isOnAppOrigin,
+  type ElsewhereState,
+  type WebViewImpl,
+  type WebViewProps,
+} from './types';
 
 // The web view of the browser build. A page on the app's own origin is an
 // iframe, whose addresses can be read at each load. A page on another origin
@@ -15,15 +21,6 @@ function normalised(url: string): string | undefined {
     return new URL(url).href;
   } catch {
     return undefined;
-  }
-}
-
-/** Whether the page is served from the app's own origin. */
-export function isOnAppOrigin(url: string): boolean {
-  try {
-    return new URL(url).origin === appOrigin();
-  } catch {
-    return false;
   }
 }
 
@@ -167,3 +164,6 @@ function WindowView({ url, onLoadStart, onLoadProgress, renderElsewhere, style, 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
 });
+
+/** The web view this build puts in use (./index). */
+export const platformWebView: WebViewImpl = { component: () => BrowserWebView };

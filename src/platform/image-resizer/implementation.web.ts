@@ -10,7 +10,7 @@ async function loadBitmap(uri: string): Promise<ImageBitmap> {
 
 // The picture is drawn on a canvas at its new size and encoded again, also
 // when it already fits, so that the result is always a JPEG of its own.
-export const browserImageResizer: ImageResizer = {
+export const platformImageResizer: ImageResizer = {
   async createResizedImage(uri: string, options: ResizeOptions): Promise<ResizedImage> {
     checkOptions(options);
     const bitmap = await loadBitmap(uri);

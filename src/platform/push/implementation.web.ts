@@ -240,3 +240,6 @@ export class BrowserPush implements PushClient {
     if (level <= this.logLevel && level !== LogLevel.None) console.debug(`[push] ${message}`);
   }
 }
+
+/** The push client this build puts in use (./index). */
+export const platformPush: PushClient = new BrowserPush();

@@ -69,3 +69,6 @@ export class BrowserCamera implements Camera {
     releaseLocalFile(uri);
   }
 }
+
+/** The camera this build puts in use (./index). */
+export const platformCamera: Camera = new BrowserCamera();

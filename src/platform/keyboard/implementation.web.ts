@@ -1,3 +1,4 @@
+import { getWindowSize } from '../window';
 import type { KeyboardSource } from './types';
 
 // A browser has no keyboard events. The keyboard shrinks the visual viewport
@@ -68,4 +69,31 @@ export function createBrowserKeyboard(win: ViewportWindow): KeyboardSource {
       };
     },
   };
+}
+
+const noKeyboard: KeyboardSource = { getHeight: () => 0, subscribe: () => () => undefined };
+
+/** The keyboard this build follows (./keyboard). */
+export const platformKeyboard: KeyboardSource =
+  typeof window !== 'undefined' ? createBrowserKeyboard(window) : noKeyboard;
+
+// What the keyboard-avoiding view asks of the page.
+
+function asElement(node: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
+/** How far the container's bottom is above the window's bottom. */
+export function gapBelow(node: unknown): number {
+  const element = asElement(node);
+  if (!element) return 0;
+  return getWindowSize().height - element.getBoundingClientRect().bottom;
+}
+
+/** Scrolls the field focused inside the container into view. */
+export function revealFocusedField(node: unknown): void {
+  const element = asElement(node);
+  const focused = typeof document !== 'undefined' ? document.activeElement : null;
+  if (!element || !focused || focused === element || !element.contains(focused)) return;
+  if (typeof focused.scrollIntoView === 'function') focused.scrollIntoView({ block: 'nearest' });
 }

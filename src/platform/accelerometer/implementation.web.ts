@@ -80,3 +80,6 @@ export class BrowserAccelerometer implements Accelerometer {
     for (const listener of [...this.listeners]) listener(reading);
   };
 }
+
+/** The accelerometer this build puts in use (./index). */
+export const platformAccelerometer: Accelerometer = new BrowserAccelerometer();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../core/settings';
 import { resetPlatform } from '../../test/platform';
 import { setOSForTests, type OS } from '../os';
-import { BrowserPush } from './browser';
+import { BrowserPush } from './implementation.web';
 import { deviceStateFor, type BrowserPermission } from './device-state';
 import type { PushNotification } from './types';
 

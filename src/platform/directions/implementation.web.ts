@@ -41,7 +41,7 @@ export function directionsChoices(request: DirectionsRequest, os: OS): Direction
   return os === 'ios' ? [apple, google] : [google];
 }
 
-export const browserDirections: Directions = {
+export const platformDirections: Directions = {
   async showLocation(request) {
     if (!Number.isFinite(request.latitude) || !Number.isFinite(request.longitude)) return;
     const choices = directionsChoices(request, getOS());

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BrowserLocation } from './browser';
+import { BrowserLocation } from './implementation.web';
 import { PositionError, type PermissionStatus } from './types';
 
 type Answer = { coords: { latitude: number; longitude: number } } | { code: number };

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '../../core/settings';
 import { minTouchSize } from '../pressable';
 import { regionCorners } from './region';
-import type { MapMarker, MapViewProps, MarkerLook } from './types';
+import type { MapMarker, MapViewImpl, MapViewProps, MarkerLook } from './types';
 
 // The map view of the browser build: Leaflet, with the tiles of the
 // `mapTileUrl` setting. Without one (offline, in tests) the map draws its
@@ -290,3 +290,6 @@ export function LeafletMapView({ region, markers, onLayout, backgroundColor, sty
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+
+/** The map view this build puts in use (./index). */
+export const platformMapView: MapViewImpl = { component: () => LeafletMapView };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '../os';
-import { BrowserAccelerometer, toReading } from './browser';
+import { BrowserAccelerometer, toReading } from './implementation.web';
 import type { AccelerometerReading } from './types';
 
 type Vector = { x: number | null; y: number | null; z: number | null };

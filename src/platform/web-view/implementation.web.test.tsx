@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserWebView, isOnAppOrigin } from './browser';
-import { addressReportType, type ElsewhereState } from './types';
+import { BrowserWebView } from './implementation.web';
+import { addressReportType, isOnAppOrigin, type ElsewhereState } from './types';
 
 // The browser's web view for a page on another origin: a window of its own,
 // which tells the app where it is once back on the app's origin.

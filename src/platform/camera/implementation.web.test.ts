@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserCamera } from './browser';
+import { BrowserCamera } from './implementation.web';
 
 type Query = PermissionState | 'unsupported';
 

@@ -61,3 +61,6 @@ export class BrowserLocation implements Location {
     });
   }
 }
+
+/** The location this build puts in use (./index). */
+export const platformLocation: Location = new BrowserLocation();
