@@ -119,6 +119,9 @@ class Markers {
     private readonly map: Leaflet.Map,
   ) {
     this.pane = map.getPane('markerPane')!;
+    // Leaflet's own markers follow a zoom animation through two private members, `_zoomAnimated`
+    // and `_latLngToNewLayerPoint`, and so do ours. Private members may change in any release:
+    // package.json pins leaflet to the exact version they were read from (1.9.4).
     this.zoomAnimated = (map as unknown as { _zoomAnimated?: boolean })._zoomAnimated === true;
     this.pane.addEventListener('click', this.onClick);
     this.pane.addEventListener('keydown', this.onKeyDown);
