@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { addBackHandler } from '../back-key';
 import { noFocusRing } from '../navigator/cover';
@@ -51,7 +51,8 @@ function AlertView({ alert }: { alert: AlertRequest }) {
   const latestDismiss = useRef(dismiss);
   latestDismiss.current = dismiss;
   const { cancelable } = alert.options;
-  useEffect(() => {
+  // Registered before the dialog is painted: a back press in its first frame is its own.
+  useLayoutEffect(() => {
     const subscription = addBackHandler('alert', () => {
       if (cancelable) latestDismiss.current();
       return true;

@@ -1,4 +1,4 @@
-import { createContext, createElement, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { listenForBackKeys } from './implementation';
 
 // The system back key, one dispatcher for the whole app. The browser's back
@@ -97,7 +97,8 @@ export function useBackHandler(handler: BackHandler, level: BackLevel = 'screen'
   const owner = useBackOwner();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  // Registered before the screen is painted: a back press in its first frame is its own.
+  useLayoutEffect(() => {
     const subscription = addBackHandler(level, () => latest.current(), owner);
     return () => subscription.remove();
   }, [level, owner]);

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   type ReactNode,
@@ -97,7 +98,8 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
 
   useImperativeHandle(ref, () => ({ close }), [close]);
 
-  useEffect(() => {
+  // Registered before the sheet is painted: a back press in its first frame closes it.
+  useLayoutEffect(() => {
     const subscription = addBackHandler(
       'sheet',
       () => {
