@@ -4,7 +4,7 @@ import { Animated } from '../platform/animated';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { storeData } from '../services/storage';
 import { useLatestReducer } from '../ui/component-state';
-import { isCameraPage, missingPhotoPage, moveEffects, pageWithin } from './order-flow';
+import { isCameraPage, missingPhotoPage, moveEffects, pageWithin, type PageMove } from './order-flow';
 
 // The flow's pages side by side, slid to the one shown, and the camera that
 // opens over the pages that take photos: each arrival on such a page opens it
@@ -57,29 +57,20 @@ export function useFlowPager(start: number, width: number, forMissingPhoto: bool
     [dispatch, forMissingPhoto],
   );
 
-  const navigate = useCallback(
-    (target: number) => {
+  /** A move asked by a page: `navigate` from the activation pages on, `navigateToPage` from the instructions. */
+  const move = useCallback(
+    (kind: PageMove, target: number) => {
       const page = pageWithin(target);
       if (page === undefined) return;
-      if (moveEffects(currentPage(), 'navigate').storeSkipInstructions) {
-        void storeData({ key: KeySkipInstructions, value: 'true' });
-      }
+      const effects = moveEffects(currentPage(), kind);
+      if (effects.storeSkipInstructions) void storeData({ key: KeySkipInstructions, value: 'true' });
+      if (effects.enterInstructions) trackEvent({ event: analyticEvents.analyticEventsEnterInstructions });
       goTo(page);
     },
     [currentPage, goTo],
   );
-
-  const navigateToPage = useCallback(
-    (target: number) => {
-      const page = pageWithin(target);
-      if (page === undefined) return;
-      if (moveEffects(currentPage(), 'navigateToPage').enterInstructions) {
-        trackEvent({ event: analyticEvents.analyticEventsEnterInstructions });
-      }
-      goTo(page);
-    },
-    [currentPage, goTo],
-  );
+  const navigate = useCallback((target: number) => move('navigate', target), [move]);
+  const navigateToPage = useCallback((target: number) => move('navigateToPage', target), [move]);
 
   const closeCamera = useCallback(() => dispatch({ type: 'cameraClosed' }), [dispatch]);
   const cancelPicture = useCallback(() => dispatch({ type: 'pictureCancelled' }), [dispatch]);
