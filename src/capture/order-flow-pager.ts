@@ -10,7 +10,7 @@ import { isCameraPage, missingPhotoPage, moveEffects, pageWithin, type PageMove 
 // opens over the pages that take photos: each arrival on such a page opens it
 // anew.
 
-export const pageMoveMs = 300;
+const pageMoveMs = 300;
 
 export type FlowPosition = {
   page: number;

@@ -15,7 +15,7 @@ import { releaseWhenUnused, usingPhoto } from './upload-queue';
 // to the flow is the flow's: its memory goes when the flow closes (a failed
 // one waits for "Réessayer" until then), after any upload still reading it.
 
-export type MissingPhotoState = 'idle' | 'sending' | 'failed';
+type MissingPhotoState = 'idle' | 'sending' | 'failed';
 
 type FlowPhotosOptions = {
   /** The order that lacks its back photo, if the flow was opened for one. */

@@ -6,9 +6,9 @@ import { createStartUpChecks, saveTypedEmail } from './start-up-checks';
 // What the flow makes sure of when it opens, under a busy cover, and the
 // e-mail modal those checks may open to ask where the expert's answer goes.
 
-export type EmailRequest = { shown: boolean; typed: string; error: string; saving: boolean };
+type EmailRequest = { shown: boolean; typed: string; error: string; saving: boolean };
 
-export type EmailRequestAction =
+type EmailRequestAction =
   | { type: 'asked' }
   | { type: 'typed'; email: string }
   | { type: 'savingStarted' }
@@ -18,7 +18,7 @@ export type EmailRequestAction =
 
 const notAsked: EmailRequest = { shown: false, typed: '', error: '', saving: false };
 
-export function emailRequestReducer(state: EmailRequest, action: EmailRequestAction): EmailRequest {
+function emailRequestReducer(state: EmailRequest, action: EmailRequestAction): EmailRequest {
   switch (action.type) {
     case 'asked':
       return { ...state, shown: true, error: '' };

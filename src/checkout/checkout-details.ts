@@ -7,7 +7,7 @@ import { deliveryAddressFrom, emptyAddress, invoiceAddressFrom, recipientFrom } 
 // The user's details as the checkout reads them from the phone: at opening,
 // and again each time the address form has saved.
 
-export type Account = { details: UserDetails; company: CompanyData | undefined };
+type Account = { details: UserDetails; company: CompanyData | undefined };
 
 type CheckoutDetails = {
   /** False until the first reading has come back. */

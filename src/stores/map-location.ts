@@ -22,7 +22,7 @@ export const initialRegion: Region = {
 
 const span = 0.2;
 
-export const regionAt = (latitude: number, longitude: number): Region => ({
+const regionAt = (latitude: number, longitude: number): Region => ({
   latitude,
   longitude,
   latitudeDelta: span,
