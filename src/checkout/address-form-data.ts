@@ -98,12 +98,14 @@ export function formToDetails(form: AddressFormData): UserDetails {
   return details;
 }
 
-const sectionsByType = new Map<string, readonly FormSection[]>([
-  ['ALL', ['PERSONAL', 'DELIVERY', 'BILL']],
-  ['PERSONAL', ['PERSONAL']],
-  ['DELIVERY', ['DELIVERY']],
-  ['BILL', ['BILL']],
-]);
+const sectionsByType: ReadonlyMap<string, readonly FormSection[]> = new Map<FormType, readonly FormSection[]>(
+  [
+    ['ALL', ['PERSONAL', 'DELIVERY', 'BILL']],
+    ['PERSONAL', ['PERSONAL']],
+    ['DELIVERY', ['DELIVERY']],
+    ['BILL', ['BILL']],
+  ],
+);
 
 /** The sections a form type shows and checks, in their order; none for an unknown type. */
 export function sectionsOf(formType: string): readonly FormSection[] {
