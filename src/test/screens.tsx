@@ -77,8 +77,11 @@ export const advance = (ms: number): Promise<void> =>
   });
 
 /** Taps the button of that accessible name (the index-th when several match). */
-export const press = (name: string | RegExp, index = 0): void =>
-  act(() => void fireEvent.click(screen.getAllByRole('button', { name })[index]));
+export const press = (name: string | RegExp, index = 0): void => {
+  const button = screen.getAllByRole('button', { name })[index];
+  if (!button) throw new Error(`No button ${index} named ${String(name)}`);
+  act(() => void fireEvent.click(button));
+};
 
 /**
  * Waits on real time until `check` holds, letting draws run: for answers of
