@@ -23,6 +23,7 @@ import { pushFake, resetPlatform } from '../test/platform';
 import { press, registerScreen, renderNavigator, settle } from '../test/screens';
 import { showModal } from '../ui/navigation';
 import { OrderInstructions } from './order-instructions';
+import { nth } from '../test/lists';
 
 /** Answers of the fakes may take a while on a loaded machine. */
 // Generous: the fakes answer at once, but a loaded machine runs every file at the same time.
@@ -77,7 +78,7 @@ function currentPage(): number {
   const pages = screen.getAllByTestId(/^flow-page-/);
   const shown = pages.filter((page) => page.getAttribute('aria-hidden') !== 'true');
   expect(shown).toHaveLength(1);
-  return Number(shown[0].dataset.testid?.replace('flow-page-', ''));
+  return Number(shown[0]?.dataset.testid?.replace('flow-page-', ''));
 }
 
 const events = () => recordedAnalytics().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
@@ -207,7 +208,7 @@ describe('the pages and the photo list', () => {
     expect(camera().step).toBe(1);
     await takePhoto('file:///c.jpg');
     expect(sending().photos).toHaveLength(2);
-    expect(sending().photos[1].front_photo.url).toBe('file:///c.jpg');
+    expect(sending().photos[1]?.front_photo.url).toBe('file:///c.jpg');
   });
 
   it('hides the frame decoration on the card pages only', async () => {
@@ -364,7 +365,7 @@ describe('the back key', () => {
 
 describe('the missing back photo of an order', () => {
   async function seededOrder(): Promise<Order> {
-    const [order] = await control<Order[]>('orders', {
+    const [order] = await control<[Order]>('orders', {
       uuid: user.uuid,
       orders: [{ client_state: 'uploading' }],
     });
@@ -477,7 +478,7 @@ describe("the photos' memory", () => {
     await takePhoto(backPhoto);
     await screen.findByText(texts.sendingMissing, {}, network);
 
-    await act(() => Navigation.dismissModal(Navigation.getState().modals[0].id));
+    await act(() => Navigation.dismissModal(nth(Navigation.getState().modals, 0).id));
     await settle();
     expect(flowOpen()).toBe(false);
     expect(device.released).toEqual([]);

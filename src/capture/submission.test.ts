@@ -31,7 +31,7 @@ async function sendingUploaded(token?: string): Promise<{ user: SeededUser; orde
     uuid: user.uuid,
     email: 'ana@example.fr',
   });
-  const [order] = await control<Order[]>('orders', {
+  const [order] = await control<[Order]>('orders', {
     uuid: user.uuid,
     orders: [{ client_state: 'uploading' }],
   });

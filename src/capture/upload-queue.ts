@@ -16,6 +16,8 @@ export interface NextUpload {
   keyIndex: number;
   photoKey: PhotoKey;
   photo: PhotoRecord;
+  /** The key the photo belongs to. */
+  entry: PhotoEntry;
   is_last: boolean;
   /** -1: the backend makes a new order. */
   order_id: number;
@@ -25,8 +27,7 @@ export interface NextUpload {
 
 /** The first pending photo of the list, or nothing when none waits. */
 export function nextUpload(list: readonly PhotoEntry[], masterOrderId: number): NextUpload | undefined {
-  for (let keyIndex = 0; keyIndex < list.length; keyIndex++) {
-    const entry = list[keyIndex];
+  for (const [keyIndex, entry] of list.entries()) {
     const photoKey: PhotoKey | undefined =
       entry.front_photo?.status === 'to_be_uploaded'
         ? 'front_photo'
@@ -39,6 +40,7 @@ export function nextUpload(list: readonly PhotoEntry[], masterOrderId: number): 
       keyIndex,
       photoKey,
       photo: entry[photoKey] as PhotoRecord,
+      entry,
       is_last: photoKey === 'back_photo',
       order_id,
       master_order_id: masterOrderId === -1 ? order_id : masterOrderId,
@@ -327,11 +329,10 @@ export class Sending {
       this.scheduleSubmission();
       return;
     }
-    const entry = this.state.list[pick.keyIndex];
     this.set({ masterOrderId: pick.master_order_id, allSent: false });
     this.cancelSubmission();
     this.events().onPhotoUploading?.({ photo_url: pick.photo.url });
-    void this.upload(pick, entry, token);
+    void this.upload(pick, pick.entry, token);
   }
 
   private async upload(pick: NextUpload, entry: PhotoEntry, token: symbol): Promise<void> {

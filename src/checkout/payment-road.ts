@@ -104,9 +104,12 @@ async function companyRoad(snapshot: CheckoutSnapshot, controls: CheckoutControl
       outcomes.push(true);
       continue;
     }
+    // One order per line, in the lines' order.
+    const order = orders[i];
+    if (!order) continue;
     debugLogPersonal('company order user details', snapshot.userDetails);
     try {
-      await finalizeCompanyOrder(orders[i]);
+      await finalizeCompanyOrder(order);
       finalised.add(line);
       outcomes.push(true);
     } catch (error) {

@@ -142,7 +142,7 @@ export function VTWebView({ componentId, history, url, id, onPaymentSuccess }: P
     const outcome = paymentOutcome(status);
     if (outcome.kind === 'again') {
       // The next arrival at the redirect address reads the status anew, not before its wait is over.
-      const wait = openStatusDelays[Math.min(openReads.current, openStatusDelays.length - 1)];
+      const wait = openStatusDelays[Math.min(openReads.current, openStatusDelays.length - 1)] ?? 0;
       openReads.current += 1;
       nextReadAt.current = Date.now() + wait;
       statusRead.current = false;

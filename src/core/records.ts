@@ -282,13 +282,25 @@ export type AddressFormData = {
 };
 
 // Shape checks for values read from storage or the network. They look at the
-// fields the app relies on; other fields are carried along untouched.
+// fields the app relies on; other fields are carried along untouched. Fields
+// are read by the names of the record type, so a misspelt name fails the type
+// check.
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const isOptional = (value: unknown, check: (v: unknown) => boolean): boolean =>
+/** A record not checked yet: only the fields `T` names can be read, each of unknown type. */
+type Unchecked<T> = { readonly [K in keyof T]?: unknown };
+
+/** A plain object, whose fields are then read by the names of `T`. */
+function isRecordOf<T>(value: unknown): value is Unchecked<T> {
+  return isPlainObject(value);
+}
+
+type Check = (value: unknown) => boolean;
+
+const isOptional = (value: unknown, check: Check): boolean =>
   value === undefined || value === null || check(value);
 const isText = (value: unknown): boolean => typeof value === 'string';
 
@@ -298,16 +310,18 @@ export function isPostalAddress(value: unknown): value is PostalAddress {
 
 export function isCompanyData(value: unknown): value is CompanyData {
   return (
-    isPlainObject(value) &&
+    isRecordOf<CompanyData>(value) &&
     isOptional(value.billing_address, isPostalAddress) &&
     isOptional(value.delivery_address, isPostalAddress)
   );
 }
 
+const userTextFields: readonly (keyof UserData)[] = ['accessToken', 'token_type', 'uuid', 'email'];
+
 export function isUserData(value: unknown): value is UserData {
   return (
-    isPlainObject(value) &&
-    ['accessToken', 'token_type', 'uuid', 'email'].every((field) => isOptional(value[field], isText)) &&
+    isRecordOf<UserData>(value) &&
+    userTextFields.every((field) => isOptional(value[field], isText)) &&
     // Lenient below the top: one odd detail must not hide the user's token.
     isOptional(value.data, isPlainObject) &&
     isOptional(value.userDetails, isPlainObject)
@@ -317,17 +331,24 @@ export function isUserData(value: unknown): value is UserData {
 const isFlag = (value: unknown): boolean => typeof value === 'boolean';
 const isFiniteNumber = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value);
 
-type FieldChecks = Record<string, (value: unknown) => boolean>;
+/** One check for each field of `T`: a field added to the record type needs its check here. */
+type FieldChecks<T> = { readonly [K in keyof T]-?: Check };
 
 /** A copy of `record` without the checked fields whose value is of an odd type. */
-function withoutOdd(record: Record<string, unknown>, checks: FieldChecks): Record<string, unknown> {
+function withoutOdd<T>(record: Record<string, unknown>, checks: FieldChecks<T>): T {
   const kept = { ...record };
-  for (const [field, check] of Object.entries(checks))
+  for (const [field, check] of Object.entries<Check>(checks))
     if (!isOptional(kept[field], check)) delete kept[field];
-  return kept;
+  return kept as T;
 }
 
-const userChecks: FieldChecks = {
+function sameCheck<K extends string>(fields: readonly K[], check: Check): Record<K, Check> {
+  const checks = {} as Record<K, Check>;
+  for (const field of fields) checks[field] = check;
+  return checks;
+}
+
+const userChecks: FieldChecks<UserData> = {
   accessToken: isText,
   token_type: isText,
   uuid: isText,
@@ -338,14 +359,14 @@ const userChecks: FieldChecks = {
   data: isPlainObject,
   userDetails: isPlainObject,
 };
-const companyChecks: FieldChecks = {
+const companyChecks: FieldChecks<CompanyData> = {
   company: isText,
   billing_address: isPlainObject,
   delivery_address: isPlainObject,
   discount: isFiniteNumber,
 };
-const detailChecks: FieldChecks = {
-  ...Object.fromEntries(userDetailsFields.map((field) => [field, isText])),
+const detailChecks: FieldChecks<UserDetails> = {
+  ...sameCheck(userDetailsFields, isText),
   delivery_as_bill: isFlag,
 };
 
@@ -357,19 +378,25 @@ const detailChecks: FieldChecks = {
  */
 export function toUserData(value: unknown): UserData | undefined {
   if (!isPlainObject(value)) return undefined;
-  const record: UserData = withoutOdd(value, userChecks);
+  const record = withoutOdd(value, userChecks);
   if (isPlainObject(record.data)) record.data = withoutOdd(record.data, companyChecks);
-  if (isPlainObject(record.userDetails))
-    record.userDetails = withoutOdd(record.userDetails, detailChecks) as UserDetails;
+  if (isPlainObject(record.userDetails)) record.userDetails = withoutOdd(record.userDetails, detailChecks);
   return record;
 }
 
+const remoteTextFields: readonly (keyof RemoteUser)[] = [
+  'uuid',
+  'company',
+  'email',
+  'name',
+  'last_name',
+  'phone',
+];
+
 export function isRemoteUser(value: unknown): value is RemoteUser {
   return (
-    isPlainObject(value) &&
-    ['uuid', 'company', 'email', 'name', 'last_name', 'phone'].every((field) =>
-      isOptional(value[field], isText),
-    ) &&
+    isRecordOf<RemoteUser>(value) &&
+    remoteTextFields.every((field) => isOptional(value[field], isText)) &&
     isOptional(value.billing_address, isPostalAddress) &&
     isOptional(value.delivery_address, isPostalAddress)
   );
@@ -382,7 +409,7 @@ export function isKeyReference(value: unknown): value is KeyReference {
 // A child's state is not checked: a child with an odd one is still shown with the others.
 function isOrderRecord(value: unknown): value is Order {
   return (
-    isPlainObject(value) &&
+    isRecordOf<Order>(value) &&
     typeof value.id === 'number' &&
     isOptional(value.images, Array.isArray) &&
     isOptional(value.reference, isKeyReference) &&
@@ -394,24 +421,30 @@ const isOrderIdText = (value: unknown): boolean => typeof value === 'number' || 
 
 export function isPushPayload(value: unknown): value is PushPayload {
   return (
-    isPlainObject(value) &&
+    isRecordOf<PushPayload>(value) &&
     isOptional(value.order_id, isOrderIdText) &&
     isOptional(value.master_order_id, isOrderIdText)
   );
 }
 
+type PaymentLinks = NonNullable<PaymentOrder['_links']>;
+type PaymentOrderLine = NonNullable<PaymentOrder['lines']>[number];
+
 const isPaymentAmount = (value: unknown): boolean =>
-  isPlainObject(value) && isText(value.currency) && isText(value.value);
+  isRecordOf<PaymentAmount>(value) && isText(value.currency) && isText(value.value);
 
 export function isPaymentOrder(value: unknown): value is PaymentOrder {
   return (
-    isPlainObject(value) &&
+    isRecordOf<PaymentOrder>(value) &&
     isText(value.id) &&
     isOptional(
       value._links,
       (links) =>
-        isPlainObject(links) &&
-        isOptional(links.checkout, (checkout) => isPlainObject(checkout) && isText(checkout.href)),
+        isRecordOf<PaymentLinks>(links) &&
+        isOptional(
+          links.checkout,
+          (checkout) => isRecordOf<NonNullable<PaymentLinks['checkout']>>(checkout) && isText(checkout.href),
+        ),
     ) &&
     isOptional(value.status, isText) &&
     isOptional(value.amount, isPaymentAmount) &&
@@ -422,7 +455,7 @@ export function isPaymentOrder(value: unknown): value is PaymentOrder {
         Array.isArray(lines) &&
         lines.every(
           (line) =>
-            isPlainObject(line) &&
+            isRecordOf<PaymentOrderLine>(line) &&
             typeof line.quantity === 'number' &&
             isText(line.name) &&
             isPaymentAmount(line.totalAmount),
@@ -435,10 +468,12 @@ export function isOrder(value: unknown): value is Order {
   return isOrderRecord(value) && isOptional(value.client_state, isText);
 }
 
+const errorTextFields: readonly (keyof BackendError)[] = ['message', 'msg', 'error'];
+
 export function isBackendError(value: unknown): value is BackendError {
   return (
-    isPlainObject(value) &&
+    isRecordOf<BackendError>(value) &&
     typeof value.code === 'number' &&
-    ('message' in value || 'msg' in value || 'error' in value)
+    errorTextFields.some((field) => field in value)
   );
 }

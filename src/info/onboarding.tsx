@@ -202,7 +202,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
           <Text preset="title" align="center" style={styles.heading}>
             {titles[index]}
           </Text>
-          {index === lastPage ? deliveryPlaces(body) : picture(index)}
+          {index === lastPage ? deliveryPlaces(body ?? '') : picture(index)}
           {index !== lastPage && typeof body === 'string' && body !== '' ? (
             <Text size={15} align="center" style={styles.body}>
               {body}

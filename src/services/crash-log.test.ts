@@ -91,7 +91,7 @@ describe('crash log scrubbing', () => {
     ],
     ['a plain text', 'timeout', 'x | timeout'],
   ])('records %s as name, status and message', (_label, error, expected) => {
-    const name = expected.split(' | ')[0];
+    const [name = ''] = expected.split(' | ');
     logError({ error, jsErrorName: name });
     expect(lastText()).toBe(expected);
   });

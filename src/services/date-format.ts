@@ -41,7 +41,10 @@ export function getTimestampForBackendDate(text: unknown): number {
   if (typeof text !== 'string') return Number.NaN;
   const match = backendTime.exec(text.trim());
   if (!match) return Number.NaN;
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
+  // The six groups always match; the defaults only satisfy the type.
+  const [year = NaN, month = NaN, day = NaN, hour = NaN, minute = NaN, second = NaN] = match
+    .slice(1, 7)
+    .map(Number);
   const ms = Number((match[7] ?? '0').padEnd(3, '0').slice(0, 3));
   let time = Date.UTC(year, month - 1, day, hour, minute, second, ms);
   // Date.UTC rolls 31 February over into March: such a text is no date.

@@ -1,4 +1,4 @@
-import { groupByState } from '../core/order-states';
+import { groupByState, type ClientState } from '../core/order-states';
 import { ScreenInAppNotification, ScreenOrderDetails } from '../core/routes';
 import { priceOfKey } from '../data/price-by-key-type';
 import { getOrderWidthId } from '../services/backend';
@@ -18,7 +18,8 @@ import { showOverlay } from '../ui/navigation';
 // Turns news about orders (a push, or the orders list asking again) into the
 // overlay the user sees.
 
-const typeByState: ReadonlyMap<string, EntryType> = new Map([
+// Keyed by the known states; looked up with the backend's text.
+const typeByState: ReadonlyMap<string, EntryType> = new Map<ClientState, EntryType>([
   ['proposal_sent', 'proposal_sent'],
   ['expert_analysing', 'need_to_be_analyzed'],
   ['analysing', 'need_to_be_analyzed'],

@@ -26,11 +26,13 @@ const couponFormTitle = t('couponForm.title').toUpperCase();
 // --- fixture: a store, one whose coordinates do not parse, one without a telephone
 
 const { stores } = vi.hoisted(() => {
+  const days = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Extra'];
   const hours = (texts: string[]) =>
-    texts.map((openingHours, i) => ({
-      openingHours,
-      day: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Extra'][i],
-    }));
+    texts.map((openingHours, i) => {
+      const day = days[i];
+      if (day === undefined) throw new Error(`No day for the hours at ${i}`);
+      return { openingHours, day };
+    });
 
   const stores: PointOfSale[] = [
     {
@@ -350,7 +352,7 @@ describe('the three ways in', () => {
     await openFromMenu();
     press('Menu');
     const layer = Navigation.getState().modals[0];
-    expect(layer.kind === 'sideMenu' && layer.rightVisible).toBe(true);
+    expect(layer?.kind === 'sideMenu' && layer.rightVisible).toBe(true);
   });
 
   it('as a coupon modal: "Mon bon de réduction" opens the coupon form over the map, and the form closes through closeView', async () => {
@@ -381,7 +383,7 @@ describe('the three ways in', () => {
     press('Sélectionner ce magasin');
     await settle();
     expect(onStoreSelection).toHaveBeenCalledTimes(1);
-    expect(onStoreSelection.mock.calls[0][0]).toBe(stores[0]);
+    expect(onStoreSelection.mock.calls[0]?.[0]).toBe(stores[0]);
     expect(closeView).not.toHaveBeenCalled();
     expect(Navigation.getState()).toBe(before);
 

@@ -13,6 +13,16 @@ function originOfWorker(): string {
 
 export const fakesOrigin = originOfWorker();
 
+/** What a seeding answers: one record for each seed, in the seeds' order. */
+export type OnePerSeed<Seeds extends readonly unknown[], R> = { -readonly [K in keyof Seeds]: R };
+
+/** `N` records of `T`, for a fixture that makes a known number of them. */
+export type Several<T, N extends number, Made extends T[] = []> = number extends N
+  ? T[]
+  : Made['length'] extends N
+    ? Made
+    : Several<T, N, [...Made, T]>;
+
 /** The fakes' control API: GET without a body, POST with one, unless told. */
 export async function control<T = unknown>(
   path: string,

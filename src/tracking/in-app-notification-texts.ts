@@ -1,5 +1,5 @@
 import { upperReference } from '../ui/reference';
-import type { NotificationDetail, NotificationEntry } from '../core/records';
+import type { EntryType, NotificationDetail, NotificationEntry } from '../core/records';
 
 // What the in-app sheet says for each kind of entry. The texts depend on
 // whether the sheet holds several entries and the entry several keys.
@@ -8,7 +8,7 @@ type CountTexts = (n: number) => readonly [string, string, string, string];
 
 // Columns: several entries and several keys, several entries and one key,
 // one entry and several keys, one entry and one key.
-const countTexts = new Map<string, CountTexts>([
+const countTexts: ReadonlyMap<string, CountTexts> = new Map<EntryType, CountTexts>([
   [
     'proposal_sent',
     (n) => [

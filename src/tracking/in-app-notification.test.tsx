@@ -183,7 +183,7 @@ describe('InAppNotification: texts', () => {
 
 describe('InAppNotification: opening entries', () => {
   it('opens the proposal, then redraws the rest with the new count, then closes with the last', async () => {
-    const keys = [entry('proposal_sent', 3), entry('cannot_be_ordered', 1, 'khl1e0')];
+    const keys = [entry('proposal_sent', 3), entry('cannot_be_ordered', 1, 'khl1e0')] as const;
     await showSheet({ keys });
     expect(screen.getByText('Une de vos clés ne peut pas être reproduite en ligne.')).toBeTruthy();
 

@@ -223,11 +223,12 @@ function PhotoCard({ detail }: { detail: NotificationDetail }) {
 
 function PhotoCards({ details }: { details: NotificationDetail[] }) {
   const withPhotos = details.filter((d) => Array.isArray(d.thumbnails) && d.thumbnails.length > 0);
-  if (withPhotos.length === 0) return null;
+  const [first] = withPhotos;
+  if (!first) return null;
   if (withPhotos.length === 1) {
     return (
       <View style={styles.singleCard}>
-        <PhotoCard detail={withPhotos[0]} />
+        <PhotoCard detail={first} />
       </View>
     );
   }

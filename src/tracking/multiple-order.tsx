@@ -71,6 +71,7 @@ export function MultipleOrder({ componentId, history, mulitpleOrder }: Props) {
     } else {
       // The key whose back photo is missing, if one is; otherwise the whole group is sent again.
       const target = orders.find((order) => imageCount(order) === 1) ?? orders[0];
+      if (!target) return;
       askAboutUploading(target, {
         addMissingPicture: () => addMissingPicture(target, history),
         remove: () => void change('removal', [target]),

@@ -129,7 +129,7 @@ function OrderGroup({
 function OrderCard({ order, onPhoto }: { order: Order; onPhoto: (uri: string) => void }) {
   if (!isText(order.ref)) return <Card>{null}</Card>;
   const children = childrenOf(order);
-  const photos = photosOf(children.length > 0 ? children[0] : order);
+  const photos = photosOf(children[0] ?? order);
   const created = getNumericDateForBackendDate(order.created_at);
   const updated = getNumericDateForBackendDate(order.updated_at);
   return (

@@ -10,7 +10,7 @@ import {
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { EventBus } from '../platform/event-bus';
 import type { Order } from '../core/records';
-import { addFault, control, requestsTo, signedInUser, type SeededUser } from '../test/fakes';
+import { addFault, control, requestsTo, signedInUser, type OnePerSeed, type SeededUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { press, probeProps, registerProbes, registerScreen, renderNavigator } from '../test/screens';
 import { OrdersList } from './orders-list';
@@ -19,7 +19,8 @@ import { OrdersList } from './orders-list';
 
 let user: SeededUser;
 
-const seed = (orders: Record<string, unknown>[]) => control<Order[]>('orders', { uuid: user.uuid, orders });
+const seed = <const Seeds extends readonly Record<string, unknown>[]>(orders: Seeds) =>
+  control<OnePerSeed<Seeds, Order>>('orders', { uuid: user.uuid, orders });
 
 async function openList() {
   registerScreen(ScreenOrdersList, OrdersList);

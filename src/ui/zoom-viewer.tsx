@@ -42,9 +42,8 @@ export function clampZoom(zoom: Zoom, width: number, height: number): Zoom {
 }
 
 function distance(event: GestureResponderEvent): number | undefined {
-  const touches = event.nativeEvent.touches;
-  if (!touches || touches.length < 2) return undefined;
-  const [a, b] = touches;
+  const [a, b] = event.nativeEvent.touches ?? [];
+  if (!a || !b) return undefined;
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 

@@ -97,6 +97,7 @@ export function BrowserCameraView({ device, isActive, style, onInitialized, onEr
       await video.play();
       if (closed) return;
       const [track] = opened.getVideoTracks();
+      if (!track) throw new Error('The camera stream holds no video track');
       trackRef.current = track;
       callbacks.current.onInitialized?.(streamInfo(track, video));
     };

@@ -12,8 +12,7 @@ type Opener = (url: string) => void;
 const opened: string[] = [];
 
 function schemeOf(url: string): string | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  return match ? match[1].toLowerCase() : undefined;
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
 }
 
 let schemesForTests: string | undefined;

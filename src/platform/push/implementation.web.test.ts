@@ -5,6 +5,7 @@ import { setOSForTests, type OS } from '../os';
 import { BrowserPush } from './implementation.web';
 import { deviceStateFor, type BrowserPermission } from './device-state';
 import type { PushNotification } from './types';
+import { nth } from '../../test/lists';
 
 class FakeEventSource {
   static made: FakeEventSource[] = [];
@@ -108,8 +109,8 @@ describe('the push channel', () => {
     await push.setExternalUserId('u-1');
     await flush();
     expect(open()).toHaveLength(1);
-    expect(open()[0].url.startsWith(`${settings.pushUrl}/subscribe?`)).toBe(true);
-    expect(open()[0].query).toEqual({ external_id: 'u-1', tags: '{"uuid":"u-1"}' });
+    expect(open()[0]?.url.startsWith(`${settings.pushUrl}/subscribe?`)).toBe(true);
+    expect(open()[0]?.query).toEqual({ external_id: 'u-1', tags: '{"uuid":"u-1"}' });
 
     push.sendTag('uuid', 'u-1');
     await flush();
@@ -118,7 +119,7 @@ describe('the push channel', () => {
     push.sendTag('uuid', 'u&2');
     await flush();
     expect(open()).toHaveLength(1);
-    expect(open()[0].query.tags).toBe('{"uuid":"u&2"}');
+    expect(open()[0]?.query.tags).toBe('{"uuid":"u&2"}');
   });
 
   let client: BrowserPush;
@@ -133,7 +134,7 @@ describe('the push channel', () => {
     client.setAppId('key');
     client.sendTag('uuid', 'u-1');
     await flush();
-    const source = open()[0];
+    const source = nth(open(), 0);
     const send = (data: unknown, lastEventId = '') =>
       source.onmessage!({ data: JSON.stringify(data), lastEventId });
     return { foreground, opened, send, source };
@@ -164,7 +165,7 @@ describe('the push channel', () => {
     expect(FakeNotification.shown.map((n) => [n.title, n.options.body])).toEqual([
       ['Clé VANTRO', 'Votre devis'],
     ]);
-    FakeNotification.shown[0].onclick!();
+    nth(FakeNotification.shown, 0).onclick!();
     expect(opened).toHaveBeenCalledWith({ notification: message });
     expect(focus).toHaveBeenCalled();
   });
@@ -177,7 +178,7 @@ describe('the push channel', () => {
     push.setAppId('secret-key');
     push.sendTag('uuid', 'u-secret');
     await flush();
-    open()[open().length - 1].onmessage!({ data: JSON.stringify(message) });
+    nth(open(), open().length - 1).onmessage!({ data: JSON.stringify(message) });
     send(message);
     const lines = debug.mock.calls.flat().join('\n');
     if (settings.isProd) expect(lines).toBe('');
@@ -190,7 +191,7 @@ describe('the push channel', () => {
     await before.setExternalUserId('u-1');
     before.sendTag('uuid', 'u-1');
     await flush();
-    const query = open()[0].query;
+    const query = nth(open(), 0).query;
 
     const after = new BrowserPush(); // the page is loaded again
     after.setAppId('key');
@@ -215,7 +216,7 @@ describe('the push channel', () => {
     push().sendTag('uuid', 'u-2');
     await flush();
     expect(source.closed).toBe(true);
-    expect(open()[0].query).toMatchObject({ tags: '{"uuid":"u-2"}', last_event_id: 'run-5' });
+    expect(open()[0]?.query).toMatchObject({ tags: '{"uuid":"u-2"}', last_event_id: 'run-5' });
   });
 
   it('reconnects after an HTTP 500, with a pause that doubles up to 30 s, and again at 1 s once open', async () => {
