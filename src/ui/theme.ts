@@ -98,37 +98,21 @@ export class ScreenSize {
   }
 }
 
+// A class whose instances carry every fixed value of `Theme` as their own fields.
+const ThemeFields = class {
+  constructor() {
+    Object.assign(this, Theme);
+  }
+} as new () => ThemeRecord;
+
 /** The theme of one draw: the fixed values plus the insets of that moment. */
-export class AppTheme implements ThemeRecord {
-  readonly primaryColor = Theme.primaryColor;
-  readonly secondaryColor = Theme.secondaryColor;
-  readonly navigationColor = Theme.navigationColor;
-  readonly navigationItemColor = Theme.navigationItemColor;
-  readonly backgroundColor = Theme.backgroundColor;
-  readonly titleColor = Theme.titleColor;
-  readonly textColor = Theme.textColor;
-  readonly buttonBackgroundColor = Theme.buttonBackgroundColor;
-  readonly buttonTextColor = Theme.buttonTextColor;
-  readonly alertOverlayColor = Theme.alertOverlayColor;
-  readonly white = Theme.white;
-  readonly black = Theme.black;
-  readonly surfaceColor = Theme.surfaceColor;
-  readonly overlayColor = Theme.overlayColor;
-  readonly onPrimaryColor = Theme.onPrimaryColor;
-  readonly errorColor = Theme.errorColor;
-  readonly mutedColor = Theme.mutedColor;
-  readonly borderColor = Theme.borderColor;
-  readonly hintColor = Theme.hintColor;
-  readonly primaryFont = Theme.primaryFont;
-  readonly primaryMediumFont = Theme.primaryMediumFont;
-  readonly primaryBoldFont = Theme.primaryBoldFont;
-  readonly secondaryFont = Theme.secondaryFont;
-  readonly secondaryBoldFont = Theme.secondaryBoldFont;
+export class AppTheme extends ThemeFields {
   readonly topInsets: number;
   readonly bottomInsets: number;
   readonly screenSize: ScreenSize;
 
   constructor(screenSize: ScreenSize = new ScreenSize()) {
+    super();
     this.screenSize = screenSize;
     this.topInsets = screenSize.safeAreaTopHeight;
     this.bottomInsets = screenSize.safeAreaBottomHeight;
