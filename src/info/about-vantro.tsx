@@ -7,8 +7,7 @@ import {
 } from '../core/routes';
 import { Pressable } from '../platform/pressable';
 import { t } from '../ui/i18n';
-import { Main } from '../ui/main';
-import { menuScreenOptions } from './menu-screen-options';
+import { Main, menuScreenOptions } from '../ui/main';
 import { showModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';

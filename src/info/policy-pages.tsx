@@ -3,7 +3,7 @@ import type { NavigationHistory, ScreenCgvCgu, ScreenPrivacyPolicy, ScreenPropsO
 import { settings } from '../core/settings';
 import { Button } from '../ui/button';
 import { t, type TextKey } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { Main, plainScreenOptions } from '../ui/main';
 import { dismissModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
@@ -23,15 +23,7 @@ interface PolicyPageProps {
 
 function PolicyPage({ componentId, history, heading, url, onClose }: PolicyPageProps) {
   const theme = useAppTheme();
-  const mainOptions = new MainOptions({
-    componentId,
-    history,
-    showNavBar: false,
-    showMenu: false,
-    backgroundColor: theme.backgroundColor,
-    canGoBack: false,
-    hideDecoration: true,
-  });
+  const mainOptions = plainScreenOptions(componentId, { history, hideDecoration: true });
   return (
     <Main mainOptions={mainOptions}>
       <Text preset="title" align="center" style={styles.heading}>

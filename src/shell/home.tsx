@@ -8,7 +8,7 @@ import { analyticEvents, trackEvent } from '../services/analytics';
 import { getData } from '../services/storage';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { Main, menuScreenOptions } from '../ui/main';
 import { showModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
@@ -61,13 +61,7 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
     if (ready) hideLaunchScreen();
   }, [ready]);
 
-  const mainOptions = new MainOptions({
-    componentId,
-    showNavBar: false,
-    showMenu: true,
-    canGoBack: false,
-    backgroundColor: theme.backgroundColor,
-  });
+  const mainOptions = menuScreenOptions(componentId);
 
   return (
     <Main mainOptions={mainOptions}>

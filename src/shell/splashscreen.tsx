@@ -18,7 +18,7 @@ import { setAnalyticsEnabled, trackScreenView } from '../services/analytics';
 import { readUserData } from '../services/user-data';
 import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
-import { Main, MainOptions } from '../ui/main';
+import { Main, plainScreenOptions } from '../ui/main';
 import { showModal, sideMenu } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
@@ -139,13 +139,7 @@ export function Splashscreen({ componentId }: ScreenPropsOf<typeof ScreenSplashs
     return () => handles.forEach((handle) => handle.remove());
   }, [componentId]);
 
-  const mainOptions = new MainOptions({
-    componentId,
-    showNavBar: false,
-    showMenu: false,
-    canGoBack: false,
-    backgroundColor: theme.backgroundColor,
-  });
+  const mainOptions = plainScreenOptions(componentId);
 
   if (!drawn) return <Main mainOptions={mainOptions} />;
 

@@ -6,7 +6,7 @@ import { formatPrice } from '../services/money';
 import type { NotificationDetail } from '../core/records';
 import { t, type TextKey } from '../ui/i18n';
 import { Images } from '../ui/images';
-import { Main, MainOptions } from '../ui/main';
+import { Main, modalScreenOptions } from '../ui/main';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
 import { Theme, useAppTheme } from '../ui/theme';
@@ -58,17 +58,7 @@ export function Notification({ componentId, type, data }: NotificationProps) {
   const cards = typesWithCards.has(type) ? records : [];
   const withPrice = type === 'cannot_be_ordered';
 
-  const mainOptions = new MainOptions({
-    componentId,
-    showNavBar: false,
-    showMenu: false,
-    backgroundColor: theme.backgroundColor,
-    canGoBack: false,
-    canBeDismissed: true,
-    hideDecoration: true,
-    safeArea: false,
-    showNotification: false,
-  });
+  const mainOptions = modalScreenOptions(componentId);
 
   const showFullScreen = (uri: string) => setFullScreenPhoto(uri);
   const findAStore = () => openStoreMapForCoupon();

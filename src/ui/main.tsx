@@ -10,7 +10,7 @@ import { Images } from './images';
 import { dismissModal, dismissOverlay, pop, toggleSideMenu } from './navigation';
 import { pixelPerfect } from './scaling';
 import { SVGView } from './svg-view';
-import { floatingShadow, useAppTheme } from './theme';
+import { floatingShadow, Theme, useAppTheme } from './theme';
 
 /** How a screen wants the frame drawn. */
 export class MainOptions {
@@ -52,6 +52,41 @@ export class MainOptions {
 
 /** The partial record a screen gives; absent and null fields take their defaults. */
 export type MainOptionsInit = { [K in keyof MainOptions]?: MainOptions[K] | null };
+
+// The frames screens share, named by the button the bar holds; `more` adds the history and
+// what a screen draws otherwise (no decoration, no safe area, …). Each has no opaque bar and
+// the theme's background.
+const sharedFrame = { showNavBar: false, backgroundColor: Theme.backgroundColor } as const;
+
+/** The menu button and no way back: the screens the side menu leads to. */
+export function menuScreenOptions(componentId: string | undefined, more: MainOptionsInit = {}): MainOptions {
+  return new MainOptions({ ...sharedFrame, showMenu: true, canGoBack: false, componentId, ...more });
+}
+
+/** The back button only. */
+export function backScreenOptions(componentId: string | undefined, more: MainOptionsInit = {}): MainOptions {
+  return new MainOptions({ ...sharedFrame, showMenu: false, canGoBack: true, componentId, ...more });
+}
+
+/** No button: the screen leads on by its own controls. */
+export function plainScreenOptions(componentId: string | undefined, more: MainOptionsInit = {}): MainOptions {
+  return new MainOptions({ ...sharedFrame, showMenu: false, canGoBack: false, componentId, ...more });
+}
+
+/** A modal drawn to the window's edges: the close button, no decoration, no in-app notification over it. */
+export function modalScreenOptions(componentId: string | undefined, more: MainOptionsInit = {}): MainOptions {
+  return new MainOptions({
+    ...sharedFrame,
+    showMenu: false,
+    canGoBack: false,
+    canBeDismissed: true,
+    hideDecoration: true,
+    safeArea: false,
+    showNotification: false,
+    componentId,
+    ...more,
+  });
+}
 
 /** Where the frame's round buttons sit, for a screen that draws one of its own beside them. */
 export function barGeometry(topInset: number): { button: number; barHeight: number; barSide: number } {
