@@ -131,7 +131,7 @@ export function Main({ mainOptions, children }: MainProps) {
     width: button,
     height: button,
     borderRadius: button / 2,
-    backgroundColor: theme.navigationColor,
+    backgroundColor: Theme.navigationColor,
     alignItems: 'center',
     justifyContent: 'center',
     ...(o.showNavBar ? {} : shadow),
@@ -143,7 +143,7 @@ export function Main({ mainOptions, children }: MainProps) {
     alignItems: 'center',
     overflow: 'hidden',
     marginTop: o.showNavBar ? barHeight : 0,
-    backgroundColor: o.backgroundColor !== '' ? o.backgroundColor : theme.backgroundColor,
+    backgroundColor: o.backgroundColor !== '' ? o.backgroundColor : Theme.backgroundColor,
   };
   // Below an opaque bar the top inset is already behind the bar; a native safe-area
   // view would not pad it again, so neither does this one.
@@ -162,7 +162,7 @@ export function Main({ mainOptions, children }: MainProps) {
               width: pixelPerfect(200),
               height: pixelPerfect(200),
               borderRadius: pixelPerfect(100),
-              backgroundColor: theme.primaryColor,
+              backgroundColor: Theme.primaryColor,
               opacity: 0.44,
             }}
           />
@@ -216,7 +216,7 @@ export function Main({ mainOptions, children }: MainProps) {
               flexDirection: 'row',
               justifyContent: 'space-between',
               alignItems: 'flex-end',
-              backgroundColor: o.showNavBar ? theme.navigationColor : 'transparent',
+              backgroundColor: o.showNavBar ? Theme.navigationColor : 'transparent',
               ...(o.showNavBar ? shadow : {}),
             },
           ]}
@@ -226,7 +226,7 @@ export function Main({ mainOptions, children }: MainProps) {
               <SVGView
                 Component={BackArrowDrawing}
                 size={pixelPerfect(20)}
-                color={theme.navigationItemColor}
+                color={Theme.navigationItemColor}
               />
             </Pressable>
           ) : (
@@ -234,11 +234,11 @@ export function Main({ mainOptions, children }: MainProps) {
           )}
           {o.showMenu ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={openMenu} style={disc}>
-              <SVGView Component={MenuDrawing} size={pixelPerfect(14)} color={theme.navigationItemColor} />
+              <SVGView Component={MenuDrawing} size={pixelPerfect(14)} color={Theme.navigationItemColor} />
             </Pressable>
           ) : o.canBeDismissed ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={close} style={disc}>
-              <SVGView Component={CloseDrawing} size={pixelPerfect(20)} color={theme.buttonBackgroundColor} />
+              <SVGView Component={CloseDrawing} size={pixelPerfect(20)} color={Theme.buttonBackgroundColor} />
             </Pressable>
           ) : null}
         </View>

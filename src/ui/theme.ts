@@ -1,3 +1,10 @@
+// Which theme to read. `Theme` holds what never changes, the colours and the fonts: read them
+// there, in style sheets and in render alike. `useAppTheme()` adds what the window decides, the
+// safe-area insets and the window's size, and redraws its component when they change: call it
+// where a component reads those, never for a colour or a font. A component that reads neither
+// but must redraw with the window (its sizes come from `pixelPerfect` in its render) calls
+// `useWindowSize()`, as `Text` does.
+
 import { fontStack } from '../platform/fonts';
 import { getWindowSize, useSafeAreaInsets, useWindowSize } from '../platform/window';
 
