@@ -1,5 +1,6 @@
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { checkIn, readFailure, uploadImage, type UploadResult } from '../services/backend';
+import type { PhotoKey, PhotoUploadEvents } from '../core/events';
 import type { BackendError, PhotoEntry, PhotoRecord } from '../core/records';
 import { readUserData } from '../services/user-data';
 import { SendingSubmission } from './submission';
@@ -8,8 +9,6 @@ import { SendingSubmission } from './submission';
 // time, keys in the order taken and the front before the back, then the
 // sending is submitted once. A `Sending` lives as long as the flow's sending
 // page; the lock belongs to the app and outlives it.
-
-export type PhotoKey = 'front_photo' | 'back_photo';
 
 /** The photo the queue sends next, with the ids it goes with. */
 export interface NextUpload {
@@ -180,15 +179,7 @@ export interface SendingState {
   submitFailed: boolean;
 }
 
-export interface SendingEvents {
-  onPhotoUploading?: (upload: { photo_url: string }) => void;
-  onPhotoUpload?: (upload: {
-    order_id: number;
-    type: PhotoKey;
-    master_order_id: number;
-    photo_url: string;
-  }) => void;
-  onPhotoUploadedError?: () => void;
+export interface SendingEvents extends PhotoUploadEvents {
   onSubmitFailed?: (error: unknown) => void;
   navigate?: (page: number) => void;
 }

@@ -16,7 +16,7 @@ import { Button } from '../ui/button';
 import { useOpenFlag } from '../ui/component-state';
 import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
-import { Main, MainOptions } from '../ui/main';
+import { Main, modalScreenOptions } from '../ui/main';
 import { dismissModal, showModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { Theme, useAppTheme } from '../ui/theme';
@@ -148,17 +148,8 @@ export function OrderNotification({ componentId, history, data }: OrderNotificat
 
   // --- drawing
 
-  const mainOptions = new MainOptions({
-    componentId,
+  const mainOptions = modalScreenOptions(componentId, {
     history,
-    showNavBar: false,
-    showMenu: false,
-    backgroundColor: theme.backgroundColor,
-    canGoBack: false,
-    canBeDismissed: true,
-    hideDecoration: true,
-    safeArea: false,
-    showNotification: false,
     trackDissmissButton: true,
     dissmissButtonTracking: analyticEvents.analyticEventsQuitPaymentPath,
   });

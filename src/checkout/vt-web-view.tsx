@@ -11,7 +11,7 @@ import { getOrder } from '../services/payment';
 import { Button } from '../ui/button';
 import { CloseDrawing } from '../ui/drawings';
 import { t, type TextKey } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { Main, plainScreenOptions } from '../ui/main';
 import { changerCenterView, dismissModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
@@ -185,14 +185,8 @@ export function VTWebView({ componentId, history, url, id, onPaymentSuccess }: P
     }, wait);
   };
 
-  const mainOptions = new MainOptions({
-    componentId,
+  const mainOptions = plainScreenOptions(componentId, {
     history,
-    canBeDismissed: false,
-    canGoBack: false,
-    showNavBar: false,
-    showMenu: false,
-    safeArea: true,
     hideDecoration: true,
     backgroundColor: Theme.secondaryColor,
   });

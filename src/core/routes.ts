@@ -1,3 +1,4 @@
+import type { PhotoUploadEvents } from './events';
 import type { PointOfSale } from './points-of-sale-types';
 import type {
   AddressFormData,
@@ -118,18 +119,11 @@ export interface RouteProps {
   };
   [ScreenOrderTurnTheKey]: FlowPageProps;
   [ScreenOrderNewKey]: FlowPageProps;
-  [ScreenOrderPicturesSendingWithProgress]: FlowPageProps & {
-    photos: PhotoEntry[];
-    pagerPosition: number;
-    onPhotoUploading?: (upload: { photo_url: string }) => void;
-    onPhotoUpload?: (upload: {
-      order_id: number;
-      type: 'front_photo' | 'back_photo';
-      master_order_id: number;
-      photo_url: string;
-    }) => void;
-    onPhotoUploadedError?: () => void;
-  };
+  [ScreenOrderPicturesSendingWithProgress]: FlowPageProps &
+    PhotoUploadEvents & {
+      photos: PhotoEntry[];
+      pagerPosition: number;
+    };
   [ScreenOrderGreating]: NoProps;
   [ScreenOrderPictureCheck]: Partial<FlowPageProps> & {
     photos: string[];

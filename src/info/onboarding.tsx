@@ -12,7 +12,7 @@ import { storeData } from '../services/storage';
 import { Button } from '../ui/button';
 import { t, tList } from '../ui/i18n';
 import { Images } from '../ui/images';
-import { Main, MainOptions } from '../ui/main';
+import { Main, plainScreenOptions } from '../ui/main';
 import { dismissModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import type { DrawingProps } from '../ui/svg-view';
@@ -241,15 +241,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
       </Pressable>
     ) : null;
 
-  const mainOptions = new MainOptions({
-    componentId,
-    history,
-    showNavBar: false,
-    showMenu: false,
-    canGoBack: false,
-    backgroundColor: Theme.backgroundColor,
-    hideDecoration: true,
-  });
+  const mainOptions = plainScreenOptions(componentId, { history, hideDecoration: true });
 
   return (
     <Main mainOptions={mainOptions}>

@@ -70,13 +70,13 @@ export function ConcentNotification({ componentId, context }: Props) {
     void openURL(settings.URLConfidentialityPolicy).catch(() => undefined);
   };
 
-  const outlined = [styles.button, { borderColor: theme.primaryColor }, styles.outlined];
+  const outlined = [styles.button, { borderColor: Theme.primaryColor }, styles.outlined];
 
   let content;
   if (!record) {
     content = (
       <View style={styles.loading}>
-        <ActivityIndicator color={theme.primaryColor} />
+        <ActivityIndicator color={Theme.primaryColor} />
         <Button title={t('consent.cancel')} onPress={close} inversed style={outlined} />
       </View>
     );
@@ -129,7 +129,7 @@ export function ConcentNotification({ componentId, context }: Props) {
         <Image source={Images.nilo} resizeMode="contain" style={styles.mascot} />
         <View style={styles.content}>{content}</View>
         <View
-          style={{ backgroundColor: theme.primaryColor, height: theme.bottomInsets + pixelPerfect(20) }}
+          style={{ backgroundColor: Theme.primaryColor, height: theme.bottomInsets + pixelPerfect(20) }}
         />
       </View>
     </View>

@@ -13,7 +13,7 @@ import { edgeClearance, Pressable } from '../platform/pressable';
 import { useOpenFlag } from '../ui/component-state';
 import { CloseDrawing, MenuDrawing } from '../ui/drawings';
 import { t } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { Main, plainScreenOptions } from '../ui/main';
 import { dismissModal, toggleSideMenu } from '../ui/navigation';
 import { openAddressOrSay } from '../ui/open-address';
 import { pixelPerfect } from '../ui/scaling';
@@ -157,20 +157,7 @@ export function Map({
   const gap = Math.max(pixelPerfect(8), Math.ceil(clearance));
 
   return (
-    <Main
-      mainOptions={
-        new MainOptions({
-          componentId,
-          history,
-          showNavBar: false,
-          showMenu: false,
-          safeArea: false,
-          canBeDismissed: false,
-          canGoBack: false,
-          hideDecoration: true,
-        })
-      }
-    >
+    <Main mainOptions={plainScreenOptions(componentId, { history, hideDecoration: true, safeArea: false })}>
       <View style={styles.screen}>
         <MapView
           region={region}

@@ -7,7 +7,7 @@ import { isPlainObject, type Order, type OrdersByState } from '../core/records';
 import { groupByState } from '../core/order-states';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { backScreenOptions, Main } from '../ui/main';
 import { pop, push } from '../ui/navigation';
 import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
 import { Text } from '../ui/text';
@@ -82,16 +82,7 @@ export function MultipleOrder({ componentId, history, mulitpleOrder }: Props) {
 
   const startOrdering = () => goStartOrdering(history);
 
-  const mainOptions = new MainOptions({
-    componentId,
-    history,
-    showNavBar: false,
-    showMenu: false,
-    safeArea: true,
-    canBeDismissed: false,
-    canGoBack: true,
-    hideDecoration: true,
-  });
+  const mainOptions = backScreenOptions(componentId, { history, hideDecoration: true });
 
   const number = `${t('tracking.orderNumber')}${upperReference(master?.ref)}`;
   let body;

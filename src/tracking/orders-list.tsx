@@ -15,7 +15,7 @@ import type { Order, OrdersByState } from '../core/records';
 import { Button } from '../ui/button';
 import { getNumericDateForBackendDate } from '../services/date-format';
 import { t } from '../ui/i18n';
-import { barGeometry, Main, MainOptions } from '../ui/main';
+import { barGeometry, Main, menuScreenOptions } from '../ui/main';
 import { push } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
@@ -139,16 +139,7 @@ export function OrdersList({ componentId, history }: Props) {
 
   const startOrdering = () => goStartOrdering(history);
 
-  const mainOptions = new MainOptions({
-    componentId,
-    history,
-    showNavBar: false,
-    showMenu: true,
-    safeArea: true,
-    canBeDismissed: false,
-    canGoBack: false,
-    hideDecoration: true,
-  });
+  const mainOptions = menuScreenOptions(componentId, { history, hideDecoration: true });
 
   const { button } = barGeometry(insets.top);
 
