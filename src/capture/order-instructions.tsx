@@ -13,7 +13,7 @@ import { dismissModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { ScreenLayerHost } from '../ui/screen-layer';
 import { Text } from '../ui/text';
-import { useAppTheme } from '../ui/theme';
+import { Theme, useAppTheme } from '../ui/theme';
 import { EmailModal } from './email-modal';
 import { InstructionPage } from './instruction-pages';
 import { OrderCamera } from './order-camera';
@@ -100,7 +100,7 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
     showMenu: false,
     canGoBack: false,
     canBeDismissed: bannerPhoto === undefined,
-    backgroundColor: theme.backgroundColor,
+    backgroundColor: Theme.backgroundColor,
     hideDecoration: hidesDecoration(page),
     trackDissmissButton: true,
     dissmissButtonTracking: analyticEvents.analyticEventsQuitPhotosPath,
@@ -147,8 +147,8 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
           </Animated.View>
         </View>
         {covered ? (
-          <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: theme.backgroundColor }]}>
-            {missingPhoto === 'failed' ? null : <ActivityIndicator size="large" color={theme.primaryColor} />}
+          <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: Theme.backgroundColor }]}>
+            {missingPhoto === 'failed' ? null : <ActivityIndicator size="large" color={Theme.primaryColor} />}
             {missingPhoto === 'sending' ? (
               <Text align="center" style={styles.coverText}>
                 {t('orderFlow.missingPhoto.sending')}

@@ -14,7 +14,7 @@ import { Main, MainOptions } from '../ui/main';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
-import { useAppTheme } from '../ui/theme';
+import { Theme, useAppTheme } from '../ui/theme';
 import { useCommuneLookup } from './address-form-communes';
 import { useCompanyCodeDialog } from './address-form-company';
 import { formProblems, sectionsOf } from './address-form-data';
@@ -111,7 +111,7 @@ export function AddressForm({
     showNavBar: false,
     // Under the dialog or the busy layer the frame's menu waits too.
     showMenu: showMenu && !dialogShown && !busy,
-    backgroundColor: theme.backgroundColor,
+    backgroundColor: Theme.backgroundColor,
     canGoBack: false,
     hideDecoration: true,
     safeArea: false,
@@ -146,7 +146,7 @@ export function AddressForm({
                     onPress={() => closeView?.()}
                     style={[styles.close, { width: control, height: control, borderRadius: control / 2 }]}
                   >
-                    <SVGView Component={CloseDrawing} size={pixelPerfect(16)} color={theme.primaryColor} />
+                    <SVGView Component={CloseDrawing} size={pixelPerfect(16)} color={Theme.primaryColor} />
                   </Pressable>
                 </View>
               )}
@@ -155,7 +155,7 @@ export function AddressForm({
           </>
         ) : (
           <View style={[styles.headerLoading, { height: headerHeight + pixelPerfect(54) }]}>
-            <ActivityIndicator color={theme.primaryColor} />
+            <ActivityIndicator color={Theme.primaryColor} />
           </View>
         )}
         <KeyboardAvoidingView style={styles.body}>
@@ -190,7 +190,7 @@ export function AddressForm({
               </>
             ) : (
               [0, 1, 2].map((index) => (
-                <ActivityIndicator key={index} color={theme.primaryColor} style={styles.sectionLoading} />
+                <ActivityIndicator key={index} color={Theme.primaryColor} style={styles.sectionLoading} />
               ))
             )}
           </ScrollView>
@@ -209,9 +209,9 @@ export function AddressForm({
         {busy ? (
           <View style={styles.busy} testID="address-form-busy">
             <View
-              style={[StyleSheet.absoluteFill, styles.busyVeil, { backgroundColor: theme.surfaceColor }]}
+              style={[StyleSheet.absoluteFill, styles.busyVeil, { backgroundColor: Theme.surfaceColor }]}
             />
-            <ActivityIndicator size="large" color={theme.primaryColor} />
+            <ActivityIndicator size="large" color={Theme.primaryColor} />
           </View>
         ) : null}
       </View>

@@ -211,7 +211,7 @@ export function OrderNotification({ componentId, history, data }: OrderNotificat
       <View style={[styles.root, { paddingTop: insets.top }]}>
         {!ready ? (
           <View style={styles.placeholder} accessibilityLabel={t('checkout.loading')}>
-            <ActivityIndicator size="large" color={theme.primaryColor} />
+            <ActivityIndicator size="large" color={Theme.primaryColor} />
           </View>
         ) : (
           <>

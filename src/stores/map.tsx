@@ -18,7 +18,7 @@ import { dismissModal, toggleSideMenu } from '../ui/navigation';
 import { openAddressOrSay } from '../ui/open-address';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
-import { floatingShadow, useAppTheme, withAlpha } from '../ui/theme';
+import { floatingShadow, Theme, useAppTheme, withAlpha } from '../ui/theme';
 import { LocateDrawing } from './drawings';
 import { EmailForCouponForm } from './email-for-coupon-form';
 import { useMapLocation } from './map-location';
@@ -147,7 +147,7 @@ export function Map({
   const disc = pixelPerfect(40);
   const discStyle = [
     styles.disc,
-    { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: theme.surfaceColor },
+    { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: Theme.surfaceColor },
   ];
   // Small phones draw the discs under 44 points: their hit areas overhang them,
   // and need that room at the screen's edges and before the search bar, which
@@ -163,7 +163,7 @@ export function Map({
           region={region}
           markers={markers}
           onLayout={() => setLaidOut(true)}
-          backgroundColor={theme.backgroundColor}
+          backgroundColor={Theme.backgroundColor}
           style={StyleSheet.absoluteFill}
         />
         <View
@@ -175,7 +175,7 @@ export function Map({
             onPress={locate}
             style={discStyle}
           >
-            <SVGView Component={LocateDrawing} size={pixelPerfect(22)} color={theme.primaryColor} />
+            <SVGView Component={LocateDrawing} size={pixelPerfect(22)} color={Theme.primaryColor} />
           </Pressable>
           <SearchBarWithAutocomplete onSearchRequest={onSearchRequest} />
           <Pressable
@@ -185,9 +185,9 @@ export function Map({
             style={discStyle}
           >
             {sideMenuMode ? (
-              <SVGView Component={MenuDrawing} size={pixelPerfect(14)} color={theme.primaryColor} />
+              <SVGView Component={MenuDrawing} size={pixelPerfect(14)} color={Theme.primaryColor} />
             ) : (
-              <SVGView Component={CloseDrawing} size={pixelPerfect(18)} color={theme.primaryColor} />
+              <SVGView Component={CloseDrawing} size={pixelPerfect(18)} color={Theme.primaryColor} />
             )}
           </Pressable>
         </View>
@@ -197,10 +197,10 @@ export function Map({
             style={[
               StyleSheet.absoluteFill,
               styles.busy,
-              { backgroundColor: withAlpha(theme.primaryColor, 0x99) },
+              { backgroundColor: withAlpha(Theme.primaryColor, 0x99) },
             ]}
           >
-            <ActivityIndicator size="large" color={theme.onPrimaryColor} />
+            <ActivityIndicator size="large" color={Theme.onPrimaryColor} />
           </View>
         ) : null}
         <Animated.View
