@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layerRule } from './lint/layers.js';
+
+const layers = { rules: { imports: layerRule(new URL('./src', import.meta.url).pathname) } };
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-*', 'test-results', 'playwright-report', 'bench/.out'] },
@@ -27,9 +30,17 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // Screens and services stay portable: the DOM is reached only through src/platform.
+    // Screens and services stay portable: the DOM is reached only through src/platform, and
+    // there only in the browser's implementations (*.web.ts, *.web.tsx) and the test fakes.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/main.tsx'],
+    ignores: [
+      'src/platform/**/*.web.{ts,tsx}',
+      'src/platform/**/fake*.{ts,tsx}',
+      'src/platform/window/test-window.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      'src/main.tsx',
+    ],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator', 'location'],
     },
@@ -58,5 +69,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The layers of src/ (lint/layers.js); tests and the test harness may reach any layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
 );

@@ -31,7 +31,7 @@ function launchScreenTexts(mode: string): Plugin {
     const [{ module: i18n }, { module: catalogue }, { module: app }] = await Promise.all([
       runnerImport<typeof import('./src/ui/i18n')>('/src/ui/i18n.ts', inline),
       runnerImport<typeof import('./src/data/translations')>('/src/data/translations.ts', inline),
-      runnerImport<typeof import('./src/app/version')>('/src/app/version.ts', inline),
+      runnerImport<typeof import('./src/core/version')>('/src/core/version.ts', inline),
     ]);
     // The brand's legal line is a setting, which the app reads from the build's environment.
     const legal =

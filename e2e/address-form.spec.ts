@@ -109,7 +109,7 @@ test('saving sends the details with the telephone in international form, then sa
     (r) => r.headers.authorization === `Bearer ${user.accessToken}`,
   );
   expect(sent).toHaveLength(1);
-  expect(sent[0].json).toMatchObject({
+  expect(sent[0]?.json).toMatchObject({
     name: 'Jeanne',
     phone: '+33 6 12 34 56 78',
     delivery_phone: '+33 7 00 00 00 01',

@@ -104,7 +104,7 @@ test.describe('over the store map in coupon mode', () => {
     if (!box) throw new Error('no alert button');
     const topmost = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="alert"]') !== null,
-      [box.x + box.width / 2, box.y + box.height / 2],
+      [box.x + box.width / 2, box.y + box.height / 2] as const,
     );
     expect(topmost).toBe(true);
     await alert.getByRole('button', { name: 'OK' }).click();

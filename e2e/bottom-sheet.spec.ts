@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
 import { proposal, pushResults } from './helpers';
+import { nth } from '../src/test/lists';
 
 // The in-app overlay's sheet as a phone's: modal for the keyboard, scrolled
 // and closed by the finger, and closing only once its slide has ended.
@@ -112,6 +113,6 @@ test('the sheet calls its owner back only once its slide has ended', async ({ pa
   expect(first).toBeGreaterThan(0);
   // The slide ran through frames of its own, 200 ms long, and its end was drawn before the reminder came.
   expect(frames.slice(0, first).filter((f) => f.offset > 0 && f.offset < 844).length).toBeGreaterThan(3);
-  expect(frames[first].at).toBeGreaterThanOrEqual(190);
-  expect(frames[first - 1].offset).toBeGreaterThanOrEqual(844);
+  expect(nth(frames, first).at).toBeGreaterThanOrEqual(190);
+  expect(nth(frames, first - 1).offset).toBeGreaterThanOrEqual(844);
 });

@@ -12,6 +12,7 @@ import {
   uploadsOf,
 } from './capture';
 import { control, seedUser, startSignedIn } from './helpers';
+import { nth } from '../src/test/lists';
 
 // The whole capture road as a customer walks it, from Home to the thanks
 // page: instructions, the real key camera on Chromium's fake camera tilted by
@@ -29,7 +30,7 @@ async function step(page: Page, info: TestInfo, name: string, shown: string[]): 
   const size = page.viewportSize()!;
   await page.evaluate(() => document.fonts.ready);
   // The pager and the camera slide in: wait until the step stands still.
-  const probe = page.getByText(shown[0], { exact: false }).first();
+  const probe = page.getByText(nth(shown, 0), { exact: false }).first();
   let last = '';
   await expect
     .poll(
@@ -153,7 +154,7 @@ for (const size of sizes) {
       const mails = await control<{ TextPart?: string }[]>(request, 'GET', 'mails');
       const mine = mails.filter((mail) => mail.TextPart?.includes(`De : ${email}`));
       expect(mine).toHaveLength(1);
-      expect(mine[0].TextPart).toContain('Note : 2/5');
+      expect(mine[0]?.TextPart).toContain('Note : 2/5');
 
       // Nothing more went out, and the flow ends by its close button.
       expect(await submissionsOf(page, user)).toHaveLength(1);
@@ -181,7 +182,7 @@ for (const size of sizes) {
       await step(page, info, 'sending-failed', ['Erreur de transmission', 'Réessayer']);
       // The back went up on its own order; the failed front holds the sending back.
       await expect.poll(async () => (await uploadsOf(page, user)).length).toBe(1);
-      const [back] = await uploadsOf(page, user);
+      const back = nth(await uploadsOf(page, user), 0);
       expect([back.face, back.sent_order_id, back.sent_master_order_id]).toEqual([
         'back',
         undefined,
@@ -231,7 +232,7 @@ for (const size of sizes) {
       expect(await submissionsOf(page, user)).toEqual([]);
       await again.click();
       await expect(page.getByText('Bravo !')).toBeInViewport();
-      const [front] = await uploadsOf(page, user);
+      const front = nth(await uploadsOf(page, user), 0);
       expect((await submissionsOf(page, user)).map((s) => s.order_id)).toEqual([front.order_id]);
       expect(submissions()).toBe(2);
     });

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { control, type SeededUser } from './helpers';
+import { nth } from '../src/test/lists';
 
 // Shared by the browser tests of key capture: the phone's tilt, the camera
 // frame's colour, what the fakes received from one user, failures of this
@@ -18,7 +19,7 @@ export function tilt(page: Page, x: number, y: number): Promise<void> {
         new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity, interval: 16 }),
       );
     },
-    [x, y],
+    [x, y] as const,
   );
 }
 
@@ -56,7 +57,8 @@ export const uploadsOf = async (page: Page, user: SeededUser): Promise<Upload[]>
  */
 export function expectTwoKeysIds(uploads: Upload[]): number {
   expect(uploads.map((u) => u.face)).toEqual(['front', 'back', 'front', 'back']);
-  const [first, , second] = uploads;
+  const first = nth(uploads, 0);
+  const second = nth(uploads, 2);
   expect(uploads.map((u) => [u.sent_order_id, u.sent_master_order_id])).toEqual([
     [undefined, undefined],
     [String(first.order_id), undefined],

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { OnePerSeed } from '../src/test/fakes';
 import type { FixtureAction } from './fixtures/test-screens';
 
 // Shared by the browser tests: the fakes' control API and the phone's storage
@@ -26,8 +27,11 @@ export interface SeededUser {
 export const seedUser = (request: APIRequestContext): Promise<SeededUser> =>
   control<SeededUser>(request, 'POST', 'users', {});
 
-export const seedOrders = (request: APIRequestContext, user: SeededUser, orders: unknown[]) =>
-  control<{ id: number }[]>(request, 'POST', 'orders', { uuid: user.uuid, orders });
+export const seedOrders = <const Seeds extends readonly unknown[]>(
+  request: APIRequestContext,
+  user: SeededUser,
+  orders: Seeds,
+) => control<OnePerSeed<Seeds, { id: number }>>(request, 'POST', 'orders', { uuid: user.uuid, orders });
 
 export type Storage = Record<string, string>;
 
@@ -35,7 +39,10 @@ export type Storage = Record<string, string>;
 export const recentConsent = (): string => JSON.stringify({ ts: Date.now(), consent: true });
 
 /** What a phone holds once the user is known and has seen the first-run pages; `record` adds to its user record. */
-export function signedInStorage(user: SeededUser, record: Record<string, unknown> = {}): Storage {
+export function signedInStorage(
+  user: SeededUser,
+  record: Record<string, unknown> = {},
+): Storage & { userProdData: string } {
   return {
     userProdData: JSON.stringify({
       accessToken: user.accessToken,
@@ -164,7 +171,9 @@ export async function runFixture<T = unknown>(page: Page, action: FixtureAction,
         actions: Record<string, (given: unknown) => unknown>;
       }>;
       const { actions } = await load('/e2e/fixtures/test-screens.tsx');
-      return await actions[name](given);
+      const act = actions[name];
+      if (!act) throw new Error(`No fixture action ${name}`);
+      return await act(given);
     },
     [action, arg] as const,
   )) as T;

@@ -28,7 +28,7 @@ test('a tall sheet stops below the close button; the photo cards and their label
   // Dimmed above the sheet, beside the close button.
   const above = await page.evaluate(
     ([x, y]) => getComputedStyle(document.elementFromPoint(x, y) as Element).backgroundColor,
-    [20, sheet.y - 4],
+    [20, sheet.y - 4] as const,
   );
   expect(above).toBe('rgba(0, 0, 0, 0.5)');
 

@@ -119,7 +119,7 @@ test.describe('the contact screen', () => {
     for (const [name, text] of [
       ['service-client@cle-vantro.test', "Il semble que votre appareil ne puisse pas envoyer d'e-mail."],
       ['01 00 00 00 00', 'Il semble que votre appareil ne puisse pas émettre un appel.'],
-    ]) {
+    ] as const) {
       await page.getByRole('link', { name }).click();
       await expect(alert.getByText(text)).toBeVisible();
       await alert.getByRole('button', { name: 'OK' }).click();

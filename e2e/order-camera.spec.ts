@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { frameColor, green, red, tilt } from './capture';
 import { recentConsent, startApp } from './helpers';
+import { nth } from '../src/test/lists';
 
 // The key camera on Chromium's fake camera, opened over Home as the order
 // flow opens it (e2e/fixtures/order-camera.tsx), tilted by synthetic
@@ -22,7 +23,9 @@ function run<K extends 'openCamera' | 'readCalls'>(
         string,
         (...a: unknown[]) => unknown
       >;
-      return f[fn](...params);
+      const call = f[fn];
+      if (!call) throw new Error(`No camera fixture ${fn}`);
+      return call(...params);
     },
     [name, args] as const,
   ) as Promise<Awaited<ReturnType<Fixture[K]>>>;
@@ -69,11 +72,14 @@ test('a tilted phone shows the red frame and its badge and no shutter; a flat on
   await expect(page.getByTestId('order-camera')).toHaveCount(0);
   const calls = await run(page, 'readCalls');
   expect(calls).toEqual({ photos: [expect.stringMatching(/^blob:/)], pages: [5], cancelled: 0, closed: 1 });
-  const photo = await page.evaluate(async (url) => {
-    const blob = await (await fetch(url)).blob();
-    const bitmap = await createImageBitmap(blob);
-    return { type: blob.type, width: bitmap.width, height: bitmap.height };
-  }, calls.photos[0]);
+  const photo = await page.evaluate(
+    async (url) => {
+      const blob = await (await fetch(url)).blob();
+      const bitmap = await createImageBitmap(blob);
+      return { type: blob.type, width: bitmap.width, height: bitmap.height };
+    },
+    nth(calls.photos, 0),
+  );
   expect(photo.type).toBe('image/jpeg');
   expect(photo.width).toBeGreaterThan(0);
   expect(photo.height).toBeGreaterThan(0);
@@ -137,10 +143,13 @@ test('in emulator mode the sample photo of the step shows and "Suite" hands it o
   const calls = await run(page, 'readCalls');
   expect(calls.photos).toEqual([new URL('/samples/back.jpeg', page.url()).href]);
   expect(calls.pages).toEqual([7]);
-  const sample = await page.evaluate(async (url) => {
-    const blob = await (await fetch(url)).blob();
-    const bitmap = await createImageBitmap(blob);
-    return { type: blob.type, portrait: bitmap.height > bitmap.width };
-  }, calls.photos[0]);
+  const sample = await page.evaluate(
+    async (url) => {
+      const blob = await (await fetch(url)).blob();
+      const bitmap = await createImageBitmap(blob);
+      return { type: blob.type, portrait: bitmap.height > bitmap.width };
+    },
+    nth(calls.photos, 0),
+  );
   expect(sample).toEqual({ type: 'image/jpeg', portrait: true });
 });

@@ -112,8 +112,8 @@ test.describe('the thanks page', () => {
     const mails = await control<{ TextPart?: string; To: { Email: string }[] }[]>(request, 'GET', 'mails');
     const mine = mails.filter((mail) => mail.TextPart?.includes(`De : ${email}`));
     expect(mine).toHaveLength(1);
-    expect(mine[0].TextPart).toContain('Note : 2/5');
-    expect(mine[0].TextPart).toContain('Avis :La photo était floue');
+    expect(mine[0]?.TextPart).toContain('Note : 2/5');
+    expect(mine[0]?.TextPart).toContain('Avis :La photo était floue');
   });
 });
 

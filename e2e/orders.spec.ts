@@ -9,6 +9,7 @@ import {
   startSignedIn,
   type SeededUser,
 } from './helpers';
+import { nth } from '../src/test/lists';
 
 // The orders list, the order details and the multiple-order screen as a
 // user meets them, against the fakes. Failures are made for this page only
@@ -77,7 +78,7 @@ test('orders in each state show their card with the French label and colour of t
   );
   // The newest first, as the backend lists them: top to bottom.
   for (const [i, [state, label, colour]] of [...states.entries()].reverse()) {
-    const cell = card(page, refs[i]);
+    const cell = card(page, nth(refs, i));
     await reveal(page, cell);
     await expect(cell, state).toBeVisible();
     const pill = cell.getByText(label, { exact: true });
@@ -113,7 +114,7 @@ test('"Envoi incomplet" offers its three buttons: "Plus tard" changes nothing, "
   await dialog.getByRole('button', { name: 'Supprimer ma demande' }).click();
   await expect(card(page, 'inc001').getByText('Annulée')).toBeVisible();
   const updates = await control<{ order_id: number; quantity: number }[]>(request, 'GET', 'order-updates');
-  expect(updates.filter((u) => u.order_id === seeded[0].id).map((u) => u.quantity)).toEqual([0]);
+  expect(updates.filter((u) => u.order_id === nth(seeded, 0).id).map((u) => u.quantity)).toEqual([0]);
 });
 
 test('"Envoi pour analyse" sends the photos again and the list shows the order in analysis', async ({
@@ -130,7 +131,7 @@ test('"Envoi pour analyse" sends the photos again and the list shows the order i
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(card(page, 'res001').getByText("En Cours D'analyse")).toBeVisible();
   const submissions = await control<{ order_id: number }[]>(request, 'GET', 'submissions');
-  expect(submissions.filter((s) => s.order_id === seeded[0].id)).toHaveLength(1);
+  expect(submissions.filter((s) => s.order_id === nth(seeded, 0).id)).toHaveLength(1);
 });
 
 test('a removal the backend refuses shows the banner and keeps the order', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { recentConsent, runFixture, startApp } from './helpers';
+import { nth } from '../src/test/lists';
 
 // The app's alerts and banners on small phones, with the app's own texts: alert buttons padded and
 // centred in the card, a line between buttons side by side, no "?" left alone on the last line of a
@@ -104,7 +105,7 @@ for (const [width, height] of [
         );
         for (const [i, label] of alert.buttons.entries()) {
           const text = await box(dialog.getByText(label, { exact: true }));
-          const button = buttons[i];
+          const button = nth(buttons, i);
           const where = `"${label}" of "${alert.title}"`;
           expect(text.x, `${where}: room on its left`).toBeGreaterThanOrEqual(Math.max(card.x, button.x) + 8);
           expect(text.x + text.width, `${where}: room on its right`).toBeLessThanOrEqual(
@@ -115,7 +116,7 @@ for (const [width, height] of [
         }
         // Side by side, the buttons share the card's width evenly, a line between them.
         if (alert.buttons.length === 2) {
-          expect(Math.abs(buttons[0].width - buttons[1].width)).toBeLessThan(2);
+          expect(Math.abs(nth(buttons, 0).width - nth(buttons, 1).width)).toBeLessThan(2);
           const line = await dialog
             .getByRole('button', { name: alert.buttons[1], exact: true })
             .evaluate((element) => getComputedStyle(element).borderLeftWidth);

@@ -88,7 +88,7 @@ test('"Annuler" on the hosted page: "Paiement annulé !", the view closes and th
   expect(await successes(page)).toBe(0);
   // Known from the cancel page: no status read.
   expect(await requestsTo(request, `/v2/orders/${id}`)).toHaveLength(0);
-  expect((await ordersOf(request, user))[0].client_state).toBe('proposal_sent');
+  expect((await ordersOf(request, user))[0]?.client_state).toBe('proposal_sent');
 });
 
 test('a status "open" shows the page again and reads anew at the next return', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { seedUser, sendPush, startSignedIn, waitForPushChannel, type SeededUser } from './helpers';
+import { nth } from '../src/test/lists';
 
 // The browser's push channel behaves like a device's: it keeps its tag across
 // a reload, loses nothing sent while it reconnects, and comes back after a
@@ -56,7 +57,7 @@ test('a push sent while the tag changes arrives once the channel is back', async
     { module: '/src/platform/push/index.ts', uuid: second.uuid },
   );
   await expect.poll(() => held.length).toBe(1);
-  const query = new URL(held[0]).searchParams;
+  const query = new URL(nth(held, 0)).searchParams;
   expect(JSON.parse(query.get('tags') ?? '{}')).toEqual({ uuid: second.uuid });
   expect(query.get('last_event_id')).toBeTruthy();
 

@@ -113,7 +113,7 @@ for (const [name, stored] of [
   ['not JSON', 'pas du json'],
   ['a time that is not a number', JSON.stringify({ ts: 'x', consent: true })],
   ['an empty record', '{}'],
-]) {
+] as const) {
   test(`a stored consent that is ${name} counts as none: the question shows`, async ({ page }) => {
     await start(page, { gdprConsent: stored, skipOnBoarding: 'true' });
     await expect(page.getByRole('button', { name: 'Autoriser' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pointsOfSale } from '../src/data/points-of-sale';
 import { recentConsent, requestsTo, startApp } from './helpers';
+import { nth } from '../src/test/lists';
 
 // The store map as a user meets it, from the side menu, with the browser's
 // geolocation granted at a fixed place in Lyon, against the fake places service.
@@ -71,7 +72,7 @@ test('a marker opens the store panel, which slides down from above it', async ({
   await expect(panel).toContainText(store.properties.phone);
   const days = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
   for (const [index, day] of days.entries()) {
-    const hours = store.properties.openingHours[index].openingHours || 'Fermé';
+    const hours = nth(store.properties.openingHours, index).openingHours || 'Fermé';
     await expect(panel.getByText(day, { exact: true }).locator('..')).toHaveText(`${day}${hours}`);
   }
   await expect(panel.getByText('Fermé')).toHaveCount(1);

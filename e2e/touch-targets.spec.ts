@@ -51,7 +51,7 @@ function shortTargets(page: Page, skipped: string[] = []): Promise<{ found: stri
         const top = Math.min(Math.max(y - size / 2, 0), height - size) + 1;
         const right = left + size - 2;
         const bottom = top + size - 2;
-        const points = [
+        const points: [number, number][] = [
           [left, top],
           [x, top],
           [right, top],

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { photograph, uploadsOf } from './capture';
 import { control, startApp, typeDeliveryAddress, waitForPushChannel, type SeededUser } from './helpers';
+import { nth } from '../src/test/lists';
 
 // The product's main road in one go, against the fakes only: from a fresh
 // install through a key's photos and the expert's price to a paid order.
@@ -40,7 +41,7 @@ test('a fresh install to a paid order: consent, one key photographed, the expert
   expect(user.uuid).toBeTruthy();
   const uploads = await uploadsOf(page, user);
   expect(uploads.map((u) => u.face)).toEqual(['front', 'back']);
-  const id = uploads[0].order_id;
+  const id = nth(uploads, 0).order_id;
   const submissions = await control<{ uuid: string; order_id: number }[]>(request, 'GET', 'submissions');
   expect(submissions.filter((s) => s.uuid === user.uuid).map((s) => s.order_id)).toEqual([id]);
   await page.getByRole('button', { name: 'Fermer' }).click();
@@ -95,7 +96,7 @@ test('a fresh install to a paid order: consent, one key photographed, the expert
     'GET',
     'webhooks',
   );
-  expect(webhooks.filter((call) => call.id === mine[0].id)).toEqual([
+  expect(webhooks.filter((call) => call.id === nth(mine, 0).id)).toEqual([
     expect.objectContaining({ status: 'paid', orders: [id] }),
   ]);
   const orders = await control<{ id: number; client_state: string }[]>(

@@ -46,6 +46,6 @@ for (const [name, spec] of saveFaults) {
       'GET',
       `users?uuid=${user.uuid}`,
     );
-    expect(known.details.delivery_phone).toBe('+33 7 00 00 00 01');
+    expect(known?.details.delivery_phone).toBe('+33 7 00 00 00 01');
   });
 }

@@ -42,7 +42,7 @@ const isInViewport = (locator: Locator): Promise<boolean> =>
         new Promise<boolean>((resolve) => {
           const observer = new IntersectionObserver(([entry]) => {
             observer.disconnect();
-            resolve(entry.intersectionRatio > 0);
+            resolve((entry?.intersectionRatio ?? 0) > 0);
           });
           observer.observe(el);
         }),

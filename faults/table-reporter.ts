@@ -40,7 +40,8 @@ export default class FaultTable implements Reporter {
 
   onEnd(result: FullResult): void {
     const rows = [...this.rows.values()].sort((a, b) => a.order.localeCompare(b.order));
-    const line = (cells: readonly string[]) => `| ${cells.map((c, i) => cell(c, widest[i])).join(' | ')} |`;
+    const line = (cells: readonly string[]) =>
+      `| ${cells.map((c, i) => cell(c, widest[i] ?? 0)).join(' | ')} |`;
     const rule = `|${widest.map((w) => '-'.repeat(w + 2)).join('|')}|`;
     const out = [
       '',

@@ -6,7 +6,8 @@ const pages: Record<string, () => Promise<unknown>> = {
 };
 
 const wanted = new URLSearchParams(location.search).get('page') ?? '';
-if (!Object.hasOwn(pages, wanted)) throw new Error(`no bench page ${JSON.stringify(wanted)}`);
-void pages[wanted]();
+const page = Object.hasOwn(pages, wanted) ? pages[wanted] : undefined;
+if (!page) throw new Error(`no bench page ${JSON.stringify(wanted)}`);
+void page();
 
 export {};

@@ -1,5 +1,5 @@
 import type { Sending } from '../../src/capture/upload-queue';
-import type { PhotoEntry, PhotoRecord } from '../../src/services/records';
+import type { PhotoEntry, PhotoRecord } from '../../src/core/records';
 
 // What a bench page offers the benchmark: actions it calls by name through page.evaluate.
 

@@ -10,7 +10,7 @@ import {
   type CameraViewHandle,
 } from '../../src/platform/camera';
 import { imageResizer } from '../../src/platform/image-resizer';
-import type { PhotoEntry } from '../../src/services/records';
+import type { PhotoEntry } from '../../src/core/records';
 import { offer, untilSent, withPhoto } from './page';
 
 // Photos taken by the browser's camera, resized and handed over as the key

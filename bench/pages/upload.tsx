@@ -1,5 +1,5 @@
 import { Sending } from '../../src/capture/upload-queue';
-import type { PhotoEntry } from '../../src/services/records';
+import type { PhotoEntry } from '../../src/core/records';
 import { offer, untilSent, withPhoto } from './page';
 
 // The same photos sent through the app's upload queue, or by plain sequential

@@ -141,7 +141,7 @@ describe('the upload road', () => {
 
 it('lets the expert answer a seeded master per child', async () => {
   const user = await seedUser({ email: 'expert@example.fr' });
-  const [master] = await control<{ id: number; child_orders: { id: number }[] }[]>('orders', {
+  const [master] = await control<[{ id: number; child_orders: { id: number }[] }]>('orders', {
     uuid: user.uuid,
     orders: [{ children: [{}, {}] }],
   });
@@ -161,7 +161,7 @@ it('lets the expert answer a seeded master per child', async () => {
 
 it('refuses per-child answers for an order that is not a master, changing nothing', async () => {
   const user = await seedUser({ email: 'expert@example.fr' });
-  const [single] = await control<{ id: number }[]>('orders', { uuid: user.uuid, orders: [{}] });
+  const [single] = await control<[{ id: number }]>('orders', { uuid: user.uuid, orders: [{}] });
   const res = await fetch(`${base}/__control/orders/${single.id}/answer`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -124,9 +124,9 @@ export function checkInAnswer(user: BackendUser, token: string): Record<string, 
 }
 
 function bearerUser(state: State, fr: FakeRequest): BackendUser | undefined {
-  const match = /^Bearer\s+(\S+)$/i.exec(fr.headers.authorization ?? '');
-  if (!match) return undefined;
-  const id = state.tokens.get(match[1]);
+  const bearer = /^Bearer\s+(\S+)$/i.exec(fr.headers.authorization ?? '')?.[1];
+  if (bearer === undefined) return undefined;
+  const id = state.tokens.get(bearer);
   return id === undefined ? undefined : state.users.get(id);
 }
 
@@ -460,11 +460,9 @@ export async function handleBackend(
     'submit-order': { method: 'GET', run: (user) => submitOrder(ctx, user, fr, res) },
     'finalize-company-order': { method: 'POST', run: (user) => finalizeCompanyOrder(ctx, user, fr, res) },
   };
-  const route = Object.hasOwn(open, endpoint)
-    ? open[endpoint]
-    : Object.hasOwn(authenticated, endpoint)
-      ? authenticated[endpoint]
-      : undefined;
+  const openRoute = Object.hasOwn(open, endpoint) ? open[endpoint] : undefined;
+  const userRoute = Object.hasOwn(authenticated, endpoint) ? authenticated[endpoint] : undefined;
+  const route = openRoute ?? userRoute;
   if (!route) {
     sendJson(res, 404, { message: `The route api/auth/${endpoint} could not be found.` });
     return true;
@@ -475,12 +473,12 @@ export async function handleBackend(
     });
     return true;
   }
-  if (Object.hasOwn(open, endpoint)) {
-    await open[endpoint].run();
+  if (openRoute) {
+    await openRoute.run();
     return true;
   }
   const user = bearerUser(state, fr);
   if (!user) sendJson(res, 401, unauthenticated);
-  else authenticated[endpoint].run(user);
+  else if (userRoute) userRoute.run(user);
   return true;
 }

@@ -312,7 +312,8 @@ async function route(ctx: ControlContext, fr: FakeRequest, res: ServerResponse):
     '/__control/push/subscribers': () => ctx.push.list(),
     '/__control/faults': () => state.faults,
   };
-  if (fr.method === 'GET' && Object.hasOwn(lists, path)) return ok(lists[path]());
+  const list = Object.hasOwn(lists, path) ? lists[path] : undefined;
+  if (fr.method === 'GET' && list) return ok(list());
 
   switch (key) {
     case 'GET /__control':
@@ -395,10 +396,10 @@ async function route(ctx: ControlContext, fr: FakeRequest, res: ServerResponse):
   const answer = /^\/__control\/orders\/(\d+)\/answer$/.exec(path);
   if (answer && fr.method === 'POST') return ok(answerOrder(ctx, Number(answer[1]), body));
 
-  const payment = /^\/__control\/payment-orders\/([^/]+)$/.exec(path);
-  if (payment && fr.method === 'POST') {
-    const order = state.paymentOrders.get(payment[1]);
-    if (!order) throw new ControlError(404, `payment order ${payment[1]} not found`);
+  const paymentId = /^\/__control\/payment-orders\/([^/]+)$/.exec(path)?.[1];
+  if (paymentId !== undefined && fr.method === 'POST') {
+    const order = state.paymentOrders.get(paymentId);
+    if (!order) throw new ControlError(404, `payment order ${paymentId} not found`);
     const status = String(body.status ?? '');
     const paymentStatus = new Map([
       ['paid', 'paid'],

@@ -102,7 +102,8 @@ export function parseUrlEncoded(raw: Buffer): Record<string, string> {
 }
 
 export function mediaType(headers: IncomingMessage['headers']): string {
-  return (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const [type = ''] = (headers['content-type'] ?? '').split(';');
+  return type.trim().toLowerCase();
 }
 
 function headerParam(header: string, name: string): string | undefined {
@@ -110,7 +111,8 @@ function headerParam(header: string, name: string): string | undefined {
   const re = new RegExp(`(?:^|;)\\s*${name}=(?:"((?:[^"\\\\]|\\\\.)*)"|([^;]*))`, 'i');
   const match = re.exec(header);
   if (!match) return undefined;
-  return match[1] !== undefined ? match[1].replace(/\\(.)/g, '$1') : match[2].trim();
+  const [, quoted, token = ''] = match;
+  return quoted !== undefined ? quoted.replace(/\\(.)/g, '$1') : token.trim();
 }
 
 /**

@@ -140,9 +140,9 @@ export function createFakes(options: FakesOptions): Fakes {
 
   async function dispatch(fr: FakeRequest, res: ServerResponse): Promise<boolean> {
     const ctx = { state, origin };
-    const sample = /^\/samples\/([^/]+)$/.exec(fr.path);
-    if (sample) {
-      const data = sampleAsset(sample[1]);
+    const sample = /^\/samples\/([^/]+)$/.exec(fr.path)?.[1];
+    if (sample !== undefined) {
+      const data = sampleAsset(sample);
       if (!data) {
         sendJson(res, 404, { error: 'not found' });
         return true;

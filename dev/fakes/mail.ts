@@ -13,9 +13,9 @@ export interface MailContext {
 const knownLists = new Map<number, string>([[50472, 'Offres Clé Vantro']]);
 
 function authorised(fr: FakeRequest): boolean {
-  const match = /^Basic\s+(\S+)$/i.exec(fr.headers.authorization ?? '');
-  if (!match) return false;
-  const decoded = Buffer.from(match[1], 'base64').toString('utf8');
+  const credentials = /^Basic\s+(\S+)$/i.exec(fr.headers.authorization ?? '')?.[1];
+  if (credentials === undefined) return false;
+  const decoded = Buffer.from(credentials, 'base64').toString('utf8');
   return decoded === `${keys.mailApiKey}:${keys.mailSecretKey}`;
 }
 

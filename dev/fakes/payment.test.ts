@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { keys } from './keys';
 import { fakesOrigin as base, bearer, control, seedUser } from '../../src/test/fakes';
+import { nth } from '../../src/test/lists';
 
 const auth = {
   Authorization: `Bearer ${keys.paymentApiKey}`,
@@ -86,16 +87,17 @@ describe('creating an order', () => {
   const cases: [string, (body: ReturnType<typeof validBody>) => void, string][] = [
     [
       'a line of quantity 0',
-      (b) => Object.assign(b.lines[0], { quantity: 0, totalAmount: euro('0.00'), vatAmount: euro('0.00') }),
+      (b) =>
+        Object.assign(nth(b.lines, 0), { quantity: 0, totalAmount: euro('0.00'), vatAmount: euro('0.00') }),
       'lines.0.quantity',
     ],
     ['an amount that is not the sum of the lines', (b) => (b.amount = euro('21.31')), 'amount'],
     [
       'a line total that is not unit price × quantity',
-      (b) => Object.assign(b.lines[0], { totalAmount: euro('19.90'), vatAmount: euro('3.32') }),
+      (b) => Object.assign(nth(b.lines, 0), { totalAmount: euro('19.90'), vatAmount: euro('3.32') }),
       'lines.0.totalAmount',
     ],
-    ['a VAT amount a cent off', (b) => (b.lines[1].vatAmount = euro('0.26')), 'lines.1.vatAmount'],
+    ['a VAT amount a cent off', (b) => (nth(b.lines, 1).vatAmount = euro('0.26')), 'lines.1.vatAmount'],
     ['an amount without two decimals', (b) => (b.amount = euro('21.3')), 'amount.value'],
     ['another currency', (b) => (b.amount = { currency: 'USD', value: '21.30' }), 'amount.currency'],
     [
@@ -120,7 +122,7 @@ describe('creating an order', () => {
       (b) => {
         b.amount = euro('0.00');
         b.lines = [
-          { ...b.lines[1], unitPrice: euro('0.00'), totalAmount: euro('0.00'), vatAmount: euro('0.00') },
+          { ...nth(b.lines, 1), unitPrice: euro('0.00'), totalAmount: euro('0.00'), vatAmount: euro('0.00') },
         ];
       },
       'amount',
@@ -128,7 +130,7 @@ describe('creating an order', () => {
     [
       'a physical line with a negative total',
       (b) =>
-        Object.assign(b.lines[0], {
+        Object.assign(nth(b.lines, 0), {
           unitPrice: euro('-9.90'),
           totalAmount: euro('-19.80'),
           vatAmount: euro('-3.30'),
@@ -146,7 +148,7 @@ describe('creating an order', () => {
       'shippingAddress.familyName',
     ],
     ['metadata over 1 kB', (b) => (b.metadata = { note: 'x'.repeat(1020) }), 'metadata'],
-    ['an sku of 65 characters', (b) => (b.lines[0].sku = 'V'.repeat(65)), 'lines.0.sku'],
+    ['an sku of 65 characters', (b) => (nth(b.lines, 0).sku = 'V'.repeat(65)), 'lines.0.sku'],
   ];
   it.each(cases)('refuses %s with 422 naming the field', async (_label, change, field) => {
     const body = validBody();
@@ -165,7 +167,7 @@ describe('creating an order', () => {
 
   it('accepts what lies just inside the limits', async () => {
     const body = validBody({ note: 'x'.repeat(1000) });
-    body.lines[0].sku = 'V'.repeat(64);
+    nth(body.lines, 0).sku = 'V'.repeat(64);
     body.billingAddress = { ...address, givenName: 'Al', familyName: 'Li', phone: '+33612345678' };
     const { phone: _none, ...withoutPhone } = address;
     body.shippingAddress = withoutPhone as typeof address;
@@ -199,7 +201,7 @@ describe('creating an order', () => {
 describe('the hosted pages', () => {
   async function payableOrder(addresses: Record<string, unknown> = {}) {
     const user = await seedUser({ email: 'pay@example.fr' });
-    const [order] = await control<{ id: number }[]>('orders', {
+    const [order] = await control<[{ id: number }]>('orders', {
       uuid: user.uuid,
       orders: [{ client_state: 'proposal_sent' }],
     });

@@ -219,7 +219,8 @@ function zero() {
 
 // The provider's order ids have held a dot since 2023: "ord_1.rsa7lu".
 function orderId(): string {
-  return `ord_${1 + (randomBytes(1)[0] % 9)}.${token(6).toLowerCase()}`;
+  const [byte = 0] = randomBytes(1);
+  return `ord_${1 + (byte % 9)}.${token(6).toLowerCase()}`;
 }
 
 function createPaymentOrder(ctx: PaymentContext, body: Record<string, unknown>): PaymentOrder {
@@ -477,7 +478,8 @@ async function handlePages(ctx: PaymentContext, fr: FakeRequest, res: ServerResp
   const checkout = /^\/payment\/checkout\/([^/]+)(?:\/(pay|fail))?$/.exec(fr.path);
   const cancel = /^\/payment\/cancel\/([^/]+)$/.exec(fr.path);
   if (!checkout && !cancel) return false;
-  const id = decodeURIComponent((checkout ?? cancel)![1]);
+  const [, rawId = ''] = (checkout ?? cancel)!;
+  const id = decodeURIComponent(rawId);
   const order = state.paymentOrders.get(id);
   if (!order) {
     sendHtml(res, 404, messagePage('Commande introuvable', 'Cette demande de paiement n’existe pas.'));

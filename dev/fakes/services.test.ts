@@ -5,6 +5,7 @@ import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { keys } from './keys';
 import { fakesOrigin as base, bearer, checkInHeaders, control, seedUser } from '../../src/test/fakes';
+import { nth } from '../../src/test/lists';
 
 describe('faults', () => {
   it('answers the injected status the given number of times, then the real service again', async () => {
@@ -135,7 +136,7 @@ async function listen(query: Record<string, string>, headers: Record<string, str
         buffer = buffer.slice(end + 2);
         const event: ServerEvent = { data: '' };
         for (const line of block.split('\n')) {
-          const [, field, value] = /^([a-z]+): ?(.*)$/.exec(line) ?? [];
+          const [, field, value = ''] = /^([a-z]+): ?(.*)$/.exec(line) ?? [];
           if (field === 'id' || field === 'event') event[field] = value;
           if (field === 'data') event.data = value;
         }
@@ -159,7 +160,10 @@ const pushTo = (uuid: string, title: string) =>
 it('delivers a push to the connection holding the tag', async () => {
   const channel = await listen({ external_id: 'tok', tags: '{"uuid":"u-1"}' });
   await pushTo('u-1', 'T');
-  const [message] = await channel.until((e) => e.some((x) => x.event === undefined)).then(channel.messages);
+  const message = nth(
+    await channel.until((e) => e.some((x) => x.event === undefined)).then(channel.messages),
+    0,
+  );
   channel.close();
   expect(message.id).toMatch(/^[a-z0-9]+-\d+$/);
   expect(JSON.parse(message.data)).toEqual({

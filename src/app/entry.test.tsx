@@ -7,7 +7,7 @@ import { setWindowSize } from '../test/window';
 import { resetStartForTests, startApp } from './entry';
 import { sceneCreator } from './register-screens';
 import type { ScreenProps } from '../platform/navigator/types';
-import { ScreenSplashscreen } from './routes';
+import { ScreenSplashscreen } from '../core/routes';
 
 beforeEach(() => {
   resetPlatform();

@@ -1,11 +1,13 @@
 import { LogBox, Text } from 'react-native';
+import { setBannerFonts } from '../platform/banner';
 import { addFonts } from '../platform/fonts';
 import { afterLaunch } from '../platform/launch-screen';
 import { Navigation } from '../platform/navigator';
 import { getWindowSize } from '../platform/window';
 import { laterFonts } from '../ui/fonts';
+import { Theme } from '../ui/theme';
 import { registerScreens } from './register-screens';
-import { ScreenSplashscreen } from './routes';
+import { ScreenSplashscreen } from '../core/routes';
 import { likelyNextScreens } from './screens';
 
 type WithDefaults = { defaultProps?: Record<string, unknown> };
@@ -40,6 +42,7 @@ export function startApp(): void {
   started = true;
   registerScreens();
   turnFontScalingOff(Text);
+  setBannerFonts({ title: Theme.primaryBoldFont, description: Theme.primaryMediumFont });
   LogBox.ignoreAllLogs();
   Navigation.registerAppLaunchedListener(onAppLaunched);
   afterLaunch(() => {

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
 import { GestureRoot } from '../platform/window';
-import { allRoutes } from './routes';
+import { allRoutes } from '../core/routes';
 import { screenComponents } from './screens';
 
 /**
@@ -25,7 +25,6 @@ export function registerScreens(): void {
   for (const route of allRoutes) {
     const component = screenComponents[route];
     // The navigator hands each screen the props its opener gave under this same route.
-    if (component)
-      Navigation.registerComponent(route, () => sceneCreator(component() as ComponentType<ScreenProps>));
+    Navigation.registerComponent(route, () => sceneCreator(component() as ComponentType<ScreenProps>));
   }
 }

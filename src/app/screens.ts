@@ -40,7 +40,7 @@ import {
   ScreenVTWebView,
   type Route,
   type ScreenPropsOf,
-} from './routes';
+} from '../core/routes';
 
 const inAppNotification = lazyScreen(() =>
   import('../tracking/in-app-notification').then((m) => m.InAppNotification),

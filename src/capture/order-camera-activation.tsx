@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import type { FlowPageProps } from '../app/routes';
+import type { FlowPageProps } from '../core/routes';
 import { t } from '../ui/i18n';
 import { Images, type ImageResource } from '../ui/images';
 import { pixelPerfect } from '../ui/scaling';

@@ -16,6 +16,7 @@ import { resetPlatform } from '../test/platform';
 import { advance, press, registerScreen, renderNavigator, settle } from '../test/screens';
 import { setWindowSize } from '../test/window';
 import { OrderCamera, type OrderCameraProps } from './order-camera';
+import { nth } from '../test/lists';
 
 let cam: FakeCamera;
 let motion: FakeAccelerometer;
@@ -275,21 +276,25 @@ describe('taking the photo', () => {
       press('Prendre la photo');
       await settle();
       expect(cam.taken).toHaveLength(1);
-      expect(cam.taken[0].flash).toBe('on');
+      expect(cam.taken[0]?.flash).toBe('on');
       expect(resizer.calls).toEqual([
         {
-          uri: cam.taken[0].photo.uri,
+          uri: cam.taken[0]?.photo.uri,
           options: { maxWidth: 4000, maxHeight: 4000, quality: 100, mode: 'contain' },
         },
       ]);
       expect(handedOver).toHaveBeenCalledWith({ url: expect.stringContaining('resized-1') });
       expect(navigate).toHaveBeenCalledWith(step === 1 ? 5 : 7);
       expect(closeView).toHaveBeenCalledTimes(1);
-      expect(handedOver.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]);
-      expect(navigate.mock.invocationCallOrder[0]).toBeLessThan(closeView.mock.invocationCallOrder[0]);
+      expect(nth(handedOver.mock.invocationCallOrder, 0)).toBeLessThan(
+        nth(navigate.mock.invocationCallOrder, 0),
+      );
+      expect(nth(navigate.mock.invocationCallOrder, 0)).toBeLessThan(
+        nth(closeView.mock.invocationCallOrder, 0),
+      );
       expect(events()).toEqual([event]);
       // The full-size photo is not needed once its copy is made.
-      expect(cam.released).toEqual([cam.taken[0].photo.uri]);
+      expect(cam.released).toEqual([cam.taken[0]?.photo.uri]);
     },
   );
 
@@ -304,7 +309,7 @@ describe('taking the photo', () => {
     press('Prendre la photo');
     await settle();
     expect(resizer.calls).toHaveLength(failure ? 1 : 0);
-    expect(handedOver).toHaveBeenCalledWith({ url: cam.taken[0].photo.uri });
+    expect(handedOver).toHaveBeenCalledWith({ url: cam.taken[0]?.photo.uri });
     expect(cam.released).toEqual([]);
   });
 

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import type { RouteProps, ScreenOrderCamera } from '../app/routes';
-import { settings } from '../app/settings';
+import type { RouteProps, ScreenOrderCamera } from '../core/routes';
+import { settings } from '../core/settings';
 import { useBackHandler } from '../platform/back-key';
 import { camera, CameraView, type CameraViewHandle, type Photo, type ZoomRange } from '../platform/camera';
 import { deviceInfo } from '../platform/device-info';
 import { imageResizer } from '../platform/image-resizer';
 import { openSettings } from '../platform/linking';
+import { systemSettingsTexts } from '../ui/system-settings';
 import { Modal } from '../platform/modal';
 import { getOS } from '../platform/os';
 import { Pressable } from '../platform/pressable';
@@ -312,7 +313,7 @@ export function OrderCamera({
           bottom={insets.bottom}
           onOpenSettings={() => {
             setSettingsHidden(true);
-            void openSettings();
+            void openSettings(systemSettingsTexts('camera'));
           }}
         />
       </Modal>

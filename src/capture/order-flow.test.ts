@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { PhotoEntry } from '../services/records';
+import type { PhotoEntry } from '../core/records';
 import { missingPhotoPage, moveEffects, pageWithin, withPhoto } from './order-flow';
+import { nth } from '../test/lists';
 
 const photo = (url: string) => ({ url, status: 'to_be_uploaded' as const });
 
@@ -35,7 +36,7 @@ describe('the photo list', () => {
 
   it('keeps the entries the sending page writes into, in a new list', () => {
     const first = withPhoto([], 'a');
-    const entry = first[0];
+    const entry = nth(first, 0);
     entry.front_photo.status = 'uploaded';
     entry.order_id = 12;
     const second = withPhoto(first, 'b');

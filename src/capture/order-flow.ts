@@ -1,4 +1,4 @@
-import type { PhotoEntry, PhotoRecord } from '../services/records';
+import type { PhotoEntry, PhotoRecord } from '../core/records';
 
 // The order flow's pages and the rules that build its photo list. The screen
 // applies them; they hold no state of their own.

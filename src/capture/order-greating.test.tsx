@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { openedURLs } from '../platform/linking';
 import { setOSForTests, type OS } from '../platform/os';
 import { SafeAreaProvider } from '../platform/window';
@@ -8,6 +8,7 @@ import { addFault, control } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { settle } from '../test/screens';
 import { OrderGreating, storeReviewAddress } from './order-greating';
+import { nth } from '../test/lists';
 
 /** Answers of the fakes may take a while on a loaded machine. */
 // Generous: the fakes answer at once, but a loaded machine runs every file at the same time.
@@ -118,7 +119,7 @@ describe('the feedback form', () => {
     await vi.waitFor(() => expect(sheetShown()).toBe(false), network);
     const sent = await mails();
     expect(sent).toHaveLength(1);
-    const text = sent[0].TextPart;
+    const text = nth(sent, 0).TextPart;
     expect(text).toContain('De : jeanne@exemple.fr');
     expect(text).toContain('Note : 2/5');
     expect(text).toContain('Avis :La photo était floue');

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Animated } from '../platform/animated';
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { useBackHandler } from '../platform/back-key';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { openURL } from '../platform/linking';

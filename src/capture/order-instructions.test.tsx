@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventRefreshOrderList } from '../app/events';
-import { KeySkipInstructions } from '../app/keys';
+import { EventRefreshOrderList } from '../core/events';
+import { KeySkipInstructions } from '../core/keys';
 import {
   ScreenOrderInstructions,
   type RouteProps,
   type ScreenOrderCamera,
   type ScreenOrderPicturesSendingWithProgress,
-} from '../app/routes';
+} from '../core/routes';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { dispatchBack } from '../platform/back-key';
 import { setCameraForTests } from '../platform/camera';
@@ -17,12 +17,13 @@ import { FakeCamera } from '../platform/camera/fake';
 import { EventBus } from '../platform/event-bus';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
-import type { Order } from '../services/records';
+import type { Order } from '../core/records';
 import { addFault, control, fakesOrigin, requestsTo, signedInUser, type SeededUser } from '../test/fakes';
 import { pushFake, resetPlatform } from '../test/platform';
 import { press, registerScreen, renderNavigator, settle } from '../test/screens';
 import { showModal } from '../ui/navigation';
 import { OrderInstructions } from './order-instructions';
+import { nth } from '../test/lists';
 
 /** Answers of the fakes may take a while on a loaded machine. */
 // Generous: the fakes answer at once, but a loaded machine runs every file at the same time.
@@ -77,7 +78,7 @@ function currentPage(): number {
   const pages = screen.getAllByTestId(/^flow-page-/);
   const shown = pages.filter((page) => page.getAttribute('aria-hidden') !== 'true');
   expect(shown).toHaveLength(1);
-  return Number(shown[0].dataset.testid?.replace('flow-page-', ''));
+  return Number(shown[0]?.dataset.testid?.replace('flow-page-', ''));
 }
 
 const events = () => recordedAnalytics().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
@@ -207,7 +208,7 @@ describe('the pages and the photo list', () => {
     expect(camera().step).toBe(1);
     await takePhoto('file:///c.jpg');
     expect(sending().photos).toHaveLength(2);
-    expect(sending().photos[1].front_photo.url).toBe('file:///c.jpg');
+    expect(sending().photos[1]?.front_photo.url).toBe('file:///c.jpg');
   });
 
   it('hides the frame decoration on the card pages only', async () => {
@@ -364,7 +365,7 @@ describe('the back key', () => {
 
 describe('the missing back photo of an order', () => {
   async function seededOrder(): Promise<Order> {
-    const [order] = await control<Order[]>('orders', {
+    const [order] = await control<[Order]>('orders', {
       uuid: user.uuid,
       orders: [{ client_state: 'uploading' }],
     });
@@ -477,7 +478,7 @@ describe("the photos' memory", () => {
     await takePhoto(backPhoto);
     await screen.findByText(texts.sendingMissing, {}, network);
 
-    await act(() => Navigation.dismissModal(Navigation.getState().modals[0].id));
+    await act(() => Navigation.dismissModal(nth(Navigation.getState().modals, 0).id));
     await settle();
     expect(flowOpen()).toBe(false);
     expect(device.released).toEqual([]);

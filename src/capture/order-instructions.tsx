@@ -1,55 +1,32 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Animated } from '../platform/animated';
-import { EventRefreshOrderList } from '../app/events';
-import { KeySkipInstructions } from '../app/keys';
-import type {
-  RouteProps,
-  ScreenOrderInstructions,
-  ScreenOrderPicturesSendingWithProgress,
-  ScreenPropsOf,
-} from '../app/routes';
-import { Alert } from '../platform/alert';
-import { camera as cameraDevice } from '../platform/camera';
+import type { ScreenOrderInstructions, ScreenPropsOf } from '../core/routes';
 import { useBackHandler } from '../platform/back-key';
-import { EventBus } from '../platform/event-bus';
 import { Modal } from '../platform/modal';
 import { unreachable, unscrollable } from '../platform/navigator/cover';
 import { analyticEvents, trackEvent } from '../services/analytics';
-import { submitOrderWithoutToken, uploadImageWithoutAccessToken } from '../services/backend';
-import type { PhotoEntry } from '../services/records';
-import { storeData } from '../services/storage';
+import { useOpenFlag } from '../ui/component-state';
 import { t } from '../ui/i18n';
 import { Main, MainOptions } from '../ui/main';
 import { dismissModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { ScreenLayerHost } from '../ui/screen-layer';
 import { Text } from '../ui/text';
-import { useAppTheme } from '../ui/theme';
+import { Theme, useAppTheme } from '../ui/theme';
 import { EmailModal } from './email-modal';
 import { InstructionPage } from './instruction-pages';
 import { OrderCamera } from './order-camera';
 import { OrderCameraActivation } from './order-camera-activation';
-import {
-  FlowPage,
-  backKeyMove,
-  cameraStep,
-  firstPage,
-  flowPageCount,
-  hidesDecoration,
-  isCameraPage,
-  missingPhotoPage,
-  moveEffects,
-  pageWithin,
-  withPhoto,
-} from './order-flow';
+import { FlowPage, backKeyMove, cameraStep, firstPage, flowPageCount, hidesDecoration } from './order-flow';
+import { useFlowPager } from './order-flow-pager';
+import { useFlowPhotos, useUploadingPhoto } from './order-flow-photos';
+import { useFlowStartUp } from './order-flow-start';
 import { OrderGreating } from './order-greating';
 import { OrderNewKey } from './order-new-key';
 import { OrderTurnTheKey } from './order-turn-the-key';
 import { OrderPicturesSendingWithProgress } from './sending-page';
-import { createStartUpChecks, saveTypedEmail, type StartUpChecks } from './start-up-checks';
 import { UploadBanner } from './upload-banner';
-import { releaseWhenUnused, usingPhoto } from './upload-queue';
 
 // The order flow: ten pages that only the flow moves, the photo list they
 // build, the camera over the pages that take photos, and the sending page,
@@ -59,15 +36,7 @@ import { releaseWhenUnused, usingPhoto } from './upload-queue';
 
 export type OrderInstructionsProps = ScreenPropsOf<typeof ScreenOrderInstructions>;
 
-type SendingCallbacks = Pick<
-  RouteProps[typeof ScreenOrderPicturesSendingWithProgress],
-  'onPhotoUploading' | 'onPhotoUpload' | 'onPhotoUploadedError'
->;
-
-export const pageMoveMs = 300;
 export const cameraSlideMs = 300;
-
-type MissingPhotoState = 'idle' | 'sending' | 'failed';
 
 export function OrderInstructions({ componentId, history, order }: OrderInstructionsProps) {
   const theme = useAppTheme();
@@ -75,187 +44,23 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
   const height = theme.getFullScreenHeight();
   const missingOrderId = typeof order?.id === 'number' ? order.id : undefined;
   const forMissingPhoto = missingOrderId !== undefined;
-  const start = firstPage(forMissingPhoto);
-
-  const [page, setPage] = useState(start);
-  const pageRef = useRef(start);
-  const [camera, setCamera] = useState({ shown: isCameraPage(start), opening: 1 });
-  const [photos, setPhotos] = useState<PhotoEntry[]>([]);
-  const photosRef = useRef<PhotoEntry[]>([]);
-  const [bannerPhoto, setBannerPhoto] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(true);
-  const [missingPhoto, setMissingPhoto] = useState<MissingPhotoState>('idle');
-  const [emailModalShown, setEmailModalShown] = useState(false);
-  const [typedEmail, setTypedEmail] = useState('');
-  const [emailError, setEmailError] = useState('');
-  const [emailSaving, setEmailSaving] = useState(false);
-  const open = useRef(true);
+  const open = useOpenFlag();
 
   const closeOrderInsctructionModal = useCallback(
     () => dismissModal({ componentId, history }),
     [componentId, history],
   );
 
-  // --- start-up checks, once per opening
-
-  const checks = useRef<StartUpChecks | null>(null);
-  if (checks.current === null) {
-    checks.current = createStartUpChecks({
-      hideBusyCover: () => {
-        if (open.current) setBusy(false);
-      },
-      openEmailModal: () => {
-        if (!open.current) return;
-        trackEvent({ event: analyticEvents.analyticEventsRequestEmailNotification });
-        setEmailError('');
-        setEmailModalShown(true);
-      },
-      isOpen: () => open.current,
-    });
-  }
-
-  // Every photo handed to the flow is the flow's: its memory goes when the flow closes
-  // (a failed one waits for "Réessayer" until then), after any upload still reading it.
-  const takenPhotos = useRef(new Set<string>());
-
-  useEffect(() => {
-    open.current = true;
-    void checks.current?.run();
-    const taken = takenPhotos.current;
-    return () => {
-      open.current = false;
-      for (const url of taken) releaseWhenUnused(url, (photo) => cameraDevice.releasePhoto(photo));
-      taken.clear();
-    };
-  }, []);
-
-  const checkUserEmail = async () => {
-    if (emailSaving) return;
-    setEmailError('');
-    setEmailSaving(true);
-    const saving = await saveTypedEmail(typedEmail);
-    if (!open.current) return;
-    setEmailSaving(false);
-    if (saving === 'saved') setEmailModalShown(false);
-    else
-      setEmailError(t(saving === 'invalid' ? 'orderFlow.emailModal.invalid' : 'orderFlow.emailModal.failed'));
-  };
-
-  // --- page moves
-
-  const goTo = useCallback(
-    (target: number) => {
-      const from = pageRef.current;
-      const next = forMissingPhoto ? missingPhotoPage(target) : target;
-      if (next === from) return;
-      pageRef.current = next;
-      setPage(next);
-      if (isCameraPage(next)) setCamera((c) => ({ shown: true, opening: c.opening + 1 }));
-    },
-    [forMissingPhoto],
-  );
-
-  const navigate = useCallback(
-    (target: number) => {
-      const page = pageWithin(target);
-      if (page === undefined) return;
-      if (moveEffects(pageRef.current, 'navigate').storeSkipInstructions) {
-        void storeData({ key: KeySkipInstructions, value: 'true' });
-      }
-      goTo(page);
-    },
-    [goTo],
-  );
-
-  const navigateToPage = useCallback(
-    (target: number) => {
-      const page = pageWithin(target);
-      if (page === undefined) return;
-      if (moveEffects(pageRef.current, 'navigateToPage').enterInstructions) {
-        trackEvent({ event: analyticEvents.analyticEventsEnterInstructions });
-      }
-      goTo(page);
-    },
-    [goTo],
-  );
-
-  const closeView = useCallback(() => setCamera((c) => ({ ...c, shown: false })), []);
-
-  const cancelPicture = useCallback(() => {
-    closeView();
-    const back = pageRef.current - 1;
-    if (back < 0) return;
-    pageRef.current = back;
-    setPage(back);
-  }, [closeView]);
-
-  // --- photos
-
-  const sendMissingPhoto = useCallback(
-    async (orderId: number, url: string, uploaded: boolean) => {
-      setMissingPhoto('sending');
-      let sent = uploaded;
-      try {
-        if (!sent) {
-          await checks.current!.ensureAccessToken();
-          await usingPhoto(url, () =>
-            uploadImageWithoutAccessToken({
-              photo: url,
-              is_last: true,
-              order_id: orderId,
-              master_order_id: -1,
-            }),
-          );
-          sent = true;
-        }
-        await submitOrderWithoutToken(orderId);
-        // The orders list is told even if the flow was closed meanwhile: the order has changed.
-        EventBus.emit(EventRefreshOrderList, {});
-        if (open.current) closeOrderInsctructionModal();
-      } catch {
-        if (!open.current) return;
-        setMissingPhoto('failed');
-        const texts = 'orderFlow.missingPhoto';
-        Alert.alert(t(`${texts}.failedTitle`), t(`${texts}.failedMessage`), [
-          { text: t(`${texts}.close`), style: 'cancel', onPress: closeOrderInsctructionModal },
-          { text: t(`${texts}.retry`), onPress: () => void sendMissingPhoto(orderId, url, sent) },
-        ]);
-      }
-    },
-    [closeOrderInsctructionModal],
-  );
-
-  const onPhotoTaken = useCallback(
-    ({ url }: { url: string }) => {
-      takenPhotos.current.add(url);
-      if (missingOrderId !== undefined) {
-        void sendMissingPhoto(missingOrderId, url, false);
-        return;
-      }
-      photosRef.current = withPhoto(photosRef.current, url);
-      setPhotos(photosRef.current);
-    },
-    [missingOrderId, sendMissingPhoto],
-  );
-
-  const sending = useRef<Required<SendingCallbacks>>({
-    onPhotoUploading: ({ photo_url }) => setBannerPhoto(photo_url),
-    onPhotoUpload: () => setBannerPhoto(undefined),
-    onPhotoUploadedError: () => setBannerPhoto(undefined),
-  }).current;
-
-  // --- the pager
-
-  const offset = useRef(new Animated.Value(-start * width)).current;
-  const shownWidth = useRef(width);
-  useEffect(() => {
-    if (shownWidth.current !== width) {
-      shownWidth.current = width;
-      offset.setValue(-page * width);
-      return;
-    }
-    Animated.timing(offset, { toValue: -page * width, duration: pageMoveMs, useNativeDriver: false }).start();
-  }, [page, width, offset]);
+  const { busy, email, ensureAccessToken, checkUserEmail, typeEmail, cancelEmail } = useFlowStartUp(open);
+  const { page, camera, offset, currentPage, navigate, navigateToPage, closeCamera, cancelPicture } =
+    useFlowPager(firstPage(forMissingPhoto), width, forMissingPhoto);
+  const { photos, hasPhotos, missingPhoto, onPhotoTaken } = useFlowPhotos({
+    missingOrderId,
+    open,
+    ensureAccessToken,
+    closeFlow: closeOrderInsctructionModal,
+  });
+  const { uploading: bannerPhoto, sending } = useUploadingPhoto();
 
   const pageContent = (index: number) => {
     switch (index) {
@@ -295,7 +100,7 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
     showMenu: false,
     canGoBack: false,
     canBeDismissed: bannerPhoto === undefined,
-    backgroundColor: theme.backgroundColor,
+    backgroundColor: Theme.backgroundColor,
     hideDecoration: hidesDecoration(page),
     trackDissmissButton: true,
     dissmissButtonTracking: analyticEvents.analyticEventsQuitPhotosPath,
@@ -303,8 +108,8 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
 
   // Never handed on to the navigator, which would close the flow and drop its photos.
   useBackHandler(() => {
-    const from = pageRef.current;
-    const move = backKeyMove(from, photosRef.current.length > 0);
+    const from = currentPage();
+    const move = backKeyMove(from, hasPhotos());
     if (move === 'previous') {
       // The page's own back button: the instruction pages and the activation pages move differently.
       if (from <= FlowPage.singleKey) navigateToPage(from - 1);
@@ -342,8 +147,8 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
           </Animated.View>
         </View>
         {covered ? (
-          <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: theme.backgroundColor }]}>
-            {missingPhoto === 'failed' ? null : <ActivityIndicator size="large" color={theme.primaryColor} />}
+          <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: Theme.backgroundColor }]}>
+            {missingPhoto === 'failed' ? null : <ActivityIndicator size="large" color={Theme.primaryColor} />}
             {missingPhoto === 'sending' ? (
               <Text align="center" style={styles.coverText}>
                 {t('orderFlow.missingPhoto.sending')}
@@ -365,19 +170,19 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
               navigate={navigate}
               onPhotoTaken={onPhotoTaken}
               cancelPicture={cancelPicture}
-              closeView={closeView}
+              closeView={closeCamera}
             />
           </CameraLayer>
         </Modal>
       ) : null}
-      {emailModalShown ? (
+      {email.shown ? (
         <EmailModal
-          email={typedEmail}
-          onChangeEmail={setTypedEmail}
-          error={emailError}
-          saving={emailSaving}
+          email={email.typed}
+          onChangeEmail={typeEmail}
+          error={email.error}
+          saving={email.saving}
           onValidate={() => void checkUserEmail()}
-          onCancel={() => setEmailModalShown(false)}
+          onCancel={cancelEmail}
         />
       ) : null}
     </ScreenLayerHost>

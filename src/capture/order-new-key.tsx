@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { FlowPageProps } from '../app/routes';
+import type { FlowPageProps } from '../core/routes';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
 import { pixelPerfect } from '../ui/scaling';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FlowPageProps } from '../app/routes';
-import { ScreenHome, ScreenOrderQuit } from '../app/routes';
+import type { FlowPageProps } from '../core/routes';
+import { ScreenHome, ScreenOrderQuit } from '../core/routes';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
 import { resetPlatform } from '../test/platform';

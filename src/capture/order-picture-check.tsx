@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Animated } from '../platform/animated';
-import type { ScreenOrderPictureCheck, ScreenPropsOf } from '../app/routes';
+import type { ScreenOrderPictureCheck, ScreenPropsOf } from '../core/routes';
 import { Pressable } from '../platform/pressable';
 import { SafeAreaView, useSafeAreaInsets } from '../platform/window';
 import { CloseDrawing } from '../ui/drawings';

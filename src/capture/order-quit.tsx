@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenOrderQuit, ScreenPropsOf } from '../app/routes';
+import type { ScreenOrderQuit, ScreenPropsOf } from '../core/routes';
 import { Button } from '../ui/button';
 import { CheckDrawing } from '../ui/drawings';
 import { t } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { backScreenOptions, Main } from '../ui/main';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
@@ -12,12 +12,7 @@ import { CaptureColors } from './colors';
 
 // Tells the user that a quitted order can be taken up again; the frame's back button leaves.
 export function OrderQuit({ componentId }: ScreenPropsOf<typeof ScreenOrderQuit>) {
-  const mainOptions = new MainOptions({
-    componentId,
-    showNavBar: false,
-    showMenu: false,
-    backgroundColor: Theme.backgroundColor,
-  });
+  const mainOptions = backScreenOptions(componentId);
   return (
     <Main mainOptions={mainOptions}>
       <View style={styles.screen}>

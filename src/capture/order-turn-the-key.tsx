@@ -1,4 +1,4 @@
-import type { FlowPageProps } from '../app/routes';
+import type { FlowPageProps } from '../core/routes';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
 import { FlowCard } from './flow-controls';

@@ -1,6 +1,7 @@
 import { useMemo, type RefObject } from 'react';
 import { PanResponder, type GestureResponderEvent, type GestureResponderHandlers } from 'react-native';
 import type { CameraViewHandle, ZoomRange } from '../platform/camera';
+import { fingerSpread, pinchedScale } from '../ui/pinch';
 
 // Two fingers on the live view zoom the camera, where it can zoom.
 
@@ -11,13 +12,8 @@ export function pinchedZoom(
   spread: number,
   range: ZoomRange,
 ): number {
-  const zoom = startSpread > 0 ? (startZoom * spread) / startSpread : startZoom;
+  const zoom = pinchedScale(startZoom, startSpread, spread);
   return Math.min(range.max, Math.max(range.min, zoom));
-}
-
-function spreadOf(event: GestureResponderEvent): number | undefined {
-  const [a, b] = event.nativeEvent.touches;
-  return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : undefined;
 }
 
 const twoFingers = (event: GestureResponderEvent) => event.nativeEvent.touches.length >= 2;
@@ -54,7 +50,7 @@ export function usePinchZoom(
       onStartShouldSetPanResponder: twoFingers,
       onMoveShouldSetPanResponder: twoFingers,
       onPanResponderMove: (event) => {
-        const spread = spreadOf(event);
+        const spread = fingerSpread(event);
         if (spread === undefined) return end();
         if (!start) {
           start = { spread, zoom };

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenOrderPicturesSendingWithProgress, ScreenPropsOf } from '../app/routes';
-import { settings } from '../app/settings';
+import type { ScreenOrderPicturesSendingWithProgress, ScreenPropsOf } from '../core/routes';
+import { settings } from '../core/settings';
 import { showBanner } from '../platform/banner';
 import { Pressable } from '../platform/pressable';
-import type { PhotoEntry, PhotoRecord } from '../services/records';
+import type { PhotoEntry, PhotoRecord } from '../core/records';
 import { getContainerStyleBottomPosition } from '../ui/banner-position';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeyNotificationData } from '../app/keys';
-import { ScreenOrderInstructions } from '../app/routes';
+import { KeyNotificationData } from '../core/keys';
+import { ScreenOrderInstructions } from '../core/routes';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { dispatchBack } from '../platform/back-key';
 import { crashReportUserId } from '../platform/crash-reporter';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
 import type { FakePush } from '../platform/push/fake';
-import type { UserData } from '../services/records';
+import type { UserData } from '../core/records';
 import { readUserData } from '../services/user-data';
 import { addFault, requestsTo, seedUser, storeUser, type SeededUser } from '../test/fakes';
 import { pushFake, resetPlatform } from '../test/platform';

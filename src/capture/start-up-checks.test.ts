@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { DeviceState } from '../platform/push';
-import type { UserData } from '../services/records';
+import type { UserData } from '../core/records';
 import {
   emailStatusAction,
   isValidEmail,

@@ -1,4 +1,4 @@
-import { KeyNotificationData } from '../app/keys';
+import { KeyNotificationData } from '../core/keys';
 import { Alert } from '../platform/alert';
 import type { OS } from '../platform/os';
 import { getOS } from '../platform/os';
@@ -6,7 +6,7 @@ import { Push, type DeviceState } from '../platform/push';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { checkIn, getUser } from '../services/backend';
 import { setUserId } from '../services/crash-log';
-import type { UserData } from '../services/records';
+import type { UserData } from '../core/records';
 import { storeData } from '../services/storage';
 import { readUserData, updateUserData } from '../services/user-data';
 import { t } from '../ui/i18n';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isNoAnswer, setHttpTimeouts } from '../platform/http';
 import { readFailure } from '../services/backend';
-import type { Order, PhotoEntry, PhotoRecord } from '../services/records';
+import type { Order, PhotoEntry, PhotoRecord } from '../core/records';
 import { readUserData } from '../services/user-data';
 import {
   addFault,
@@ -31,7 +31,7 @@ async function sendingUploaded(token?: string): Promise<{ user: SeededUser; orde
     uuid: user.uuid,
     email: 'ana@example.fr',
   });
-  const [order] = await control<Order[]>('orders', {
+  const [order] = await control<[Order]>('orders', {
     uuid: user.uuid,
     orders: [{ client_state: 'uploading' }],
   });

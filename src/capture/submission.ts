@@ -1,5 +1,5 @@
 import { checkIn, getOrderWidthId, readFailure, submitOrderWithoutToken } from '../services/backend';
-import type { Order } from '../services/records';
+import type { Order } from '../core/records';
 import { readUserData } from '../services/user-data';
 
 // The submission of one sending for the expert's analysis. A submission that

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { setHttpTimeouts } from '../platform/http';
 import { setKeyValueStoreForTests, type KeyValueStore } from '../platform/kv-store';
-import type { PhotoEntry, PhotoRecord } from '../services/records';
+import type { PhotoEntry, PhotoRecord } from '../core/records';
 import { addFault, control, requestsTo, seedUser, signedInUser, storeUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { untilReal as until } from '../test/screens';
@@ -13,6 +13,7 @@ import {
   uploadTimeoutError,
   type SendingEvents,
 } from './upload-queue';
+import { nth } from '../test/lists';
 
 type Upload = { face: string; sent_order_id?: string; sent_master_order_id?: string; order_id: number };
 type Submission = { order_id: number; master_order_id: number; orders: number[] };
@@ -167,7 +168,7 @@ describe('the next photo and its ids', () => {
     expect(pick && [pick.keyIndex, pick.photoKey, pick.is_last, pick.order_id, pick.master_order_id]).toEqual(
       expected,
     );
-    if (pick) expect(pick.photo).toBe(list[pick.keyIndex][pick.photoKey]);
+    if (pick) expect(pick.photo).toBe(list[pick.keyIndex]?.[pick.photoKey]);
   });
 });
 
@@ -243,7 +244,7 @@ describe('the lock', () => {
     expect(isUploadInProgress()).toBe(true);
     expect(flow.calls.filter((call) => call.startsWith('uploading'))).toHaveLength(1);
     // The back photo arrives during that upload; nothing else asks for a run later.
-    flow.photos[0].back_photo = photo();
+    nth(flow.photos, 0).back_photo = photo();
     flow.sending.update({ photos: flow.photos, pagerPosition: 6, position: 8 });
     await until(allUploaded(flow));
     expect((await uploads()).map((upload) => upload.face)).toEqual(['front', 'back']);
@@ -264,7 +265,7 @@ describe('the lock', () => {
     expect(await uploads()).toHaveLength(2);
     // The closed flow heard nothing and its photo kept its status.
     expect(closing.calls.filter((call) => !call.startsWith('uploading'))).toEqual([]);
-    expect(closing.photos[0].front_photo).toEqual({ url: expect.any(String), status: 'to_be_uploaded' });
+    expect(closing.photos[0]?.front_photo).toEqual({ url: expect.any(String), status: 'to_be_uploaded' });
   });
 });
 
@@ -278,9 +279,12 @@ describe('failures and retries', () => {
       times: 1,
     });
     const flow = track(openFlow([key()], 8));
-    await until(() => !isUploadInProgress() && statuses(flow)[0][1] !== 'to_be_uploaded');
+    await until(() => !isUploadInProgress() && nth(statuses(flow), 0)[1] !== 'to_be_uploaded');
     expect(statuses(flow)).toEqual([['uploading_error', 'uploaded']]);
-    expect(flow.sending.getState().list[0].front_photo.error).toEqual({ code: 500, message: 'Server Error' });
+    expect(nth(flow.sending.getState().list, 0).front_photo.error).toEqual({
+      code: 500,
+      message: 'Server Error',
+    });
     expect(flow.sending.getState()).toMatchObject({ allSent: false, masterOrderId: 1001 });
     expect(flow.calls.map((call) => call.split(' ')[0])).toEqual([
       'uploading',
@@ -293,7 +297,7 @@ describe('failures and retries', () => {
     flow.sending.retry(0);
     await until(allUploaded(flow));
     expect(statuses(flow)).toEqual([['uploaded', 'uploaded']]);
-    expect(flow.sending.getState().list[0].front_photo.error).toBeUndefined();
+    expect(nth(flow.sending.getState().list, 0).front_photo.error).toBeUndefined();
     expect((await uploads()).map((u) => [u.face, u.sent_order_id, u.order_id])).toEqual([
       ['back', undefined, 1001],
       ['front', '1001', 1001],
@@ -304,7 +308,7 @@ describe('failures and retries', () => {
     await signedInUser();
     await addFault({ path: '/api/auth/upload-image', status: 500, body: { error: 'down' }, times: 2 });
     const flow = track(openFlow([key()], 7));
-    await until(() => statuses(flow)[0].every((status) => status === 'uploading_error'));
+    await until(() => nth(statuses(flow), 0).every((status) => status === 'uploading_error'));
     expect(flow.sending.getState().masterOrderId).toBe(-1);
     await addFault({ path: '/api/auth/upload-image', delay: 150, times: 1 });
     flow.add(key(false));
@@ -316,7 +320,7 @@ describe('failures and retries', () => {
       ['to_be_uploaded', undefined],
     ]);
     expect(flow.calls.filter((call) => call.startsWith('uploading'))).toHaveLength(3);
-    await until(() => !isUploadInProgress() && statuses(flow)[0][0] === 'uploaded');
+    await until(() => !isUploadInProgress() && nth(statuses(flow), 0)[0] === 'uploaded');
     expect(statuses(flow)).toEqual([
       ['uploaded', 'uploading_error'],
       ['uploaded', undefined],
@@ -360,7 +364,7 @@ describe('failures and retries', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(flow.calls).toEqual([expect.stringMatching(/^uploading/), 'failed']);
     expect(statuses(flow)).toEqual([['uploading_error', undefined]]);
-    expect(flow.sending.getState().list[0].front_photo.error).toEqual(uploadTimeoutError);
+    expect(nth(flow.sending.getState().list, 0).front_photo.error).toEqual(uploadTimeoutError);
     expect(isUploadInProgress()).toBe(false);
 
     open();

@@ -1,6 +1,7 @@
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { checkIn, readFailure, uploadImage, type UploadResult } from '../services/backend';
-import type { BackendError, PhotoEntry, PhotoRecord } from '../services/records';
+import type { PhotoKey, PhotoUploadEvents } from '../core/events';
+import type { BackendError, PhotoEntry, PhotoRecord } from '../core/records';
 import { readUserData } from '../services/user-data';
 import { SendingSubmission } from './submission';
 
@@ -9,13 +10,13 @@ import { SendingSubmission } from './submission';
 // sending is submitted once. A `Sending` lives as long as the flow's sending
 // page; the lock belongs to the app and outlives it.
 
-export type PhotoKey = 'front_photo' | 'back_photo';
-
 /** The photo the queue sends next, with the ids it goes with. */
 export interface NextUpload {
   keyIndex: number;
   photoKey: PhotoKey;
   photo: PhotoRecord;
+  /** The key the photo belongs to. */
+  entry: PhotoEntry;
   is_last: boolean;
   /** -1: the backend makes a new order. */
   order_id: number;
@@ -25,8 +26,7 @@ export interface NextUpload {
 
 /** The first pending photo of the list, or nothing when none waits. */
 export function nextUpload(list: readonly PhotoEntry[], masterOrderId: number): NextUpload | undefined {
-  for (let keyIndex = 0; keyIndex < list.length; keyIndex++) {
-    const entry = list[keyIndex];
+  for (const [keyIndex, entry] of list.entries()) {
     const photoKey: PhotoKey | undefined =
       entry.front_photo?.status === 'to_be_uploaded'
         ? 'front_photo'
@@ -39,6 +39,7 @@ export function nextUpload(list: readonly PhotoEntry[], masterOrderId: number): 
       keyIndex,
       photoKey,
       photo: entry[photoKey] as PhotoRecord,
+      entry,
       is_last: photoKey === 'back_photo',
       order_id,
       master_order_id: masterOrderId === -1 ? order_id : masterOrderId,
@@ -178,15 +179,7 @@ export interface SendingState {
   submitFailed: boolean;
 }
 
-export interface SendingEvents {
-  onPhotoUploading?: (upload: { photo_url: string }) => void;
-  onPhotoUpload?: (upload: {
-    order_id: number;
-    type: PhotoKey;
-    master_order_id: number;
-    photo_url: string;
-  }) => void;
-  onPhotoUploadedError?: () => void;
+export interface SendingEvents extends PhotoUploadEvents {
   onSubmitFailed?: (error: unknown) => void;
   navigate?: (page: number) => void;
 }
@@ -327,11 +320,10 @@ export class Sending {
       this.scheduleSubmission();
       return;
     }
-    const entry = this.state.list[pick.keyIndex];
     this.set({ masterOrderId: pick.master_order_id, allSent: false });
     this.cancelSubmission();
     this.events().onPhotoUploading?.({ photo_url: pick.photo.url });
-    void this.upload(pick, entry, token);
+    void this.upload(pick, pick.entry, token);
   }
 
   private async upload(pick: NextUpload, entry: PhotoEntry, token: symbol): Promise<void> {

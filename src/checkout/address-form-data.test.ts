@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { AddressFormData, CompanyData, UserDetails } from '../services/records';
+import type { AddressFormData, CompanyData, UserDetails } from '../core/records';
 import {
   checkForm,
   companyDetails,

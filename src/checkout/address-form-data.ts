@@ -8,7 +8,7 @@ import {
   type RemoteUser,
   type UserDetails,
   type UserDetailsField,
-} from '../services/records';
+} from '../core/records';
 
 // The address form's record and what is done to it, apart from the screen:
 // built from the stored details or the backend's user, edited, checked,
@@ -98,12 +98,14 @@ export function formToDetails(form: AddressFormData): UserDetails {
   return details;
 }
 
-const sectionsByType = new Map<string, readonly FormSection[]>([
-  ['ALL', ['PERSONAL', 'DELIVERY', 'BILL']],
-  ['PERSONAL', ['PERSONAL']],
-  ['DELIVERY', ['DELIVERY']],
-  ['BILL', ['BILL']],
-]);
+const sectionsByType: ReadonlyMap<string, readonly FormSection[]> = new Map<FormType, readonly FormSection[]>(
+  [
+    ['ALL', ['PERSONAL', 'DELIVERY', 'BILL']],
+    ['PERSONAL', ['PERSONAL']],
+    ['DELIVERY', ['DELIVERY']],
+    ['BILL', ['BILL']],
+  ],
+);
 
 /** The sections a form type shows and checks, in their order; none for an unknown type. */
 export function sectionsOf(formType: string): readonly FormSection[] {
@@ -148,9 +150,10 @@ const neededFields: Record<FormSection, readonly (keyof AddressFormPart)[]> = {
 };
 
 function sectionProblems(form: AddressFormData, section: FormSection): SectionProblems {
-  const part = partOf(form, section) as Record<string, string>;
+  const part = partOf(form, section);
+  const texts: Partial<AddressFormPart> = part;
   const problems: SectionProblems = {};
-  for (const field of neededFields[section]) if (part[field] === '') problems[field] = 'required';
+  for (const field of neededFields[section]) if (texts[field] === '') problems[field] = 'required';
   if (section === 'PERSONAL' && part.phone !== '' && !isFrenchPhone(part.phone)) problems.phone = 'phone';
   return problems;
 }
@@ -277,8 +280,9 @@ export type CommuneAnswer =
   { kind: 'none' } | { kind: 'one'; city: string } | { kind: 'several'; communes: readonly string[] };
 
 export function readCommunes(names: readonly string[]): CommuneAnswer {
-  if (names.length === 0) return { kind: 'none' };
-  if (names.length === 1) return { kind: 'one', city: names[0] };
+  const [only, ...others] = names;
+  if (only === undefined) return { kind: 'none' };
+  if (others.length === 0) return { kind: 'one', city: only };
   return { kind: 'several', communes: names };
 }
 

@@ -1,5 +1,5 @@
 import { checkIn, getUser, readFailure, updateUser, type FailureReading } from '../services/backend';
-import type { AddressFormData, CompanyData, UserData } from '../services/records';
+import type { AddressFormData, CompanyData, UserData } from '../core/records';
 import { readUserData, updateUserData } from '../services/user-data';
 import {
   companyDetails,

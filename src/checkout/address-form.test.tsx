@@ -1,17 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeyUserData } from '../app/keys';
-import { ScreenPersonalData, type RouteProps } from '../app/routes';
+import { KeyUserData } from '../core/keys';
+import { ScreenPersonalData, type RouteProps } from '../core/routes';
 import { kvStore } from '../platform/kv-store';
 import { Navigation, NavigatorRoot } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
 import type { ComponentType } from 'react';
-import type { UserData } from '../services/records';
+import type { UserData } from '../core/records';
 import { addFault, requestsTo, signedInUser, storeUser, type SeededUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { registerScreen, settle } from '../test/screens';
 import { AddressForm } from './address-form';
+import { nth } from '../test/lists';
 
 beforeEach(resetPlatform);
 
@@ -132,12 +133,12 @@ describe('the address form in the menu mode', () => {
     await signedInUser({ userDetails: filledIn, data: { company: 'Ancienne', discount: 5 } });
     const user = await openForm({ showMenu: true });
     await user.click(screen.getByRole('button', { name: "J'ai un compte ENTREPRISE" }));
-    await user.click(screen.getAllByRole('button', { name: 'Valider' })[1]);
+    await user.click(nth(screen.getAllByRole('button', { name: 'Valider' }), 1));
     expect(alertTitled('Vous devez saisir un numéro client.')).not.toBeNull();
     await user.click(screen.getByRole('button', { name: 'OK' }));
     await user.type(screen.getByRole('textbox', { name: 'Numéro du compte' }), 'nope');
     expect(screen.getByRole('textbox', { name: 'Numéro du compte' })).toHaveProperty('value', 'NOPE');
-    await user.click(screen.getAllByRole('button', { name: 'Valider' })[1]);
+    await user.click(nth(screen.getAllByRole('button', { name: 'Valider' }), 1));
     await waitFor(() => expect(screen.getByText(/^Nous n'avons pas trouvé/)).toBeTruthy());
     expect((await stored()).data).toEqual({ company: 'Ancienne', discount: 5 });
   });
@@ -238,7 +239,7 @@ describe('the address form embedded in the checkout', () => {
     await events.type(field('Téléphone'), '07 00 00 00 02');
     await events.click(screen.getByRole('button', { name: 'Valider' }));
     await waitFor(() => expect(closeView).toHaveBeenCalledTimes(1));
-    expect(onDataSubmit.mock.calls[0][0].deliveryAddress.phone).toBe('07 00 00 00 02');
+    expect(onDataSubmit.mock.calls[0]?.[0].deliveryAddress.phone).toBe('07 00 00 00 02');
     expect((await stored()).userDetails).toMatchObject({
       name: 'Jeanne',
       phone: '+33 6 12 34 56 78',

@@ -1,62 +1,31 @@
 import { useBackHandler } from '../platform/back-key';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import type { ScreenPersonalData, ScreenPropsOf } from '../app/routes';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenPersonalData, ScreenPropsOf } from '../core/routes';
 import { Alert } from '../platform/alert';
 import { showBanner } from '../platform/banner';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { edgeClearance, Pressable } from '../platform/pressable';
-import { checkClientCode, readFailure } from '../services/backend';
-import { findCommunes } from '../services/communes';
-import type { AddressFormData, AddressFormPart, CompanyData } from '../services/records';
 import { Button } from '../ui/button';
+import { useOpenFlag } from '../ui/component-state';
 import { CloseDrawing } from '../ui/drawings';
-import { t, type TextKey } from '../ui/i18n';
+import { t } from '../ui/i18n';
 import { Main, MainOptions } from '../ui/main';
-import type { PickerItem } from '../ui/picker';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
-import { useAppTheme } from '../ui/theme';
-import {
-  emptyFormData,
-  formProblems,
-  hasDeliveryAddress,
-  partOf,
-  readCommunes,
-  removeCodeFromForm,
-  sectionsOf,
-  setField,
-  stillAsked,
-  type AddressSection,
-  type CodeRemoval,
-  type CompanyOption,
-  type FormProblems,
-  type FormSection,
-} from './address-form-data';
-import {
-  loadFormData,
-  saveFormData,
-  SaveFailure,
-  storeCodeRemoval,
-  storeCompanyData,
-} from './address-form-store';
+import { Theme, useAppTheme } from '../ui/theme';
+import { useCommuneLookup } from './address-form-communes';
+import { useCompanyCodeDialog } from './address-form-company';
+import { formProblems, sectionsOf } from './address-form-data';
+import { useAddressFormState } from './address-form-state';
+import { saveFormData, SaveFailure } from './address-form-store';
 import { FormSectionView } from './address-sections';
 import { CompanyCodeButton, CompanyCodeDialog } from './company-code';
 
 // The user's personal details, delivery and billing addresses. From the side
 // menu it edits them all and saves through the backend; embedded in the
 // checkout it edits one section and keeps it on the phone.
-
-type Communes = Readonly<Record<AddressSection, readonly PickerItem[]>>;
-const noCommunes: Communes = { DELIVERY: [], BILL: [] };
-
-const removalOptions: readonly { label: TextKey; removal: CodeRemoval }[] = [
-  { label: 'companyCode.removeCodeOnly', removal: 'CODE_ONLY' },
-  { label: 'companyCode.removeAll', removal: 'ALL' },
-  { label: 'companyCode.removeDelivery', removal: 'DELIVERY' },
-  { label: 'companyCode.removeBilling', removal: 'BILLING' },
-];
 
 /** What the user is told when a save fails, by the step and the kind of failure. */
 function saveFailureText(error: unknown): string {
@@ -70,9 +39,6 @@ function saveFailureText(error: unknown): string {
   return t('addressForm.saveFailedDevice');
 }
 
-const alertStoreFailure = () =>
-  Alert.alert(t('addressForm.saveFailedTitle'), t('addressForm.saveFailedDevice'));
-
 export function AddressForm({
   componentId = '',
   showMenu = false,
@@ -82,76 +48,24 @@ export function AddressForm({
   closeView,
 }: ScreenPropsOf<typeof ScreenPersonalData>) {
   const theme = useAppTheme();
-  const [form, setFormState] = useState<AddressFormData>();
-  // The record as it is now, for steps that resume after waiting.
-  const formRef = useRef<AddressFormData | undefined>(undefined);
+  const open = useOpenFlag();
+  const { state, dispatch, latest } = useAddressFormState(open);
+  const { form, code, marks, canGetOut } = state;
+  const latestForm = () => latest().form;
   const [busy, setBusy] = useState(false);
-  const [canGetOut, setCanGetOut] = useState(true);
-  const [communes, setCommunes] = useState<Communes>(noCommunes);
-  // The fields that held the last "Valider" back, marked until entered or changed.
-  const [marks, setMarks] = useState<FormProblems>({});
-  const [dialogShown, setDialogShown] = useState(false);
-  const [code, setCode] = useState('');
-  const [checking, setChecking] = useState(false);
-  const cityFields = useRef<Record<AddressSection, TextInput | null>>({ DELIVERY: null, BILL: null });
-  const cityToFocus = useRef<AddressSection | undefined>(undefined);
-  const lookingUp = useRef<Partial<Record<AddressSection, string>>>({});
-  const mounted = useRef(false);
-
-  const changeForm = (next: AddressFormData) => {
-    formRef.current = next;
-    setFormState(next);
-  };
-  // A record set whole also sets the dialog's code, and drops the marks of the one it replaces.
-  const setRecord = (next: AddressFormData) => {
-    changeForm(next);
-    setCode(next.company);
-    setMarks({});
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadFormData()
-      .catch(() => emptyFormData())
-      .then((loaded) => {
-        if (!mounted.current) return;
-        formRef.current = loaded;
-        setFormState(loaded);
-        setCode(loaded.company);
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The city field that a one-commune answer filled takes the focus once drawn.
-  useEffect(() => {
-    const section = cityToFocus.current;
-    if (!section) return;
-    cityToFocus.current = undefined;
-    cityFields.current[section]?.focus();
-  });
-
-  const unmark = (section: FormSection, field: keyof AddressFormPart) =>
-    setMarks((previous) => {
-      if (!previous[section]?.[field]) return previous;
-      const { [field]: _dropped, ...rest } = previous[section];
-      return { ...previous, [section]: rest };
-    });
-
-  const setData = (section: FormSection, field: keyof AddressFormPart, value: string) => {
-    const current = formRef.current;
-    if (!current) return;
-    changeForm(setField(current, section, field, value));
-    unmark(section, field);
-    setCanGetOut(false);
-  };
+  const { communes, findShipCityNames, onCommunePicked, cityRef } = useCommuneLookup(
+    latestForm,
+    (section, city) => dispatch({ type: 'fieldSet', section, field: 'city', value: city }),
+    open,
+  );
+  const company = useCompanyCodeDialog(code, latestForm, dispatch, open);
+  const { dialogShown } = company;
 
   const onFormPressed = async () => {
     setBusy(true);
-    const current = formRef.current;
+    const current = latestForm();
     const problems = current ? formProblems(current, formType) : undefined;
-    setMarks(problems ?? {});
+    dispatch({ type: 'checked', problems: problems ?? {} });
     if (!current || !problems || Object.keys(problems).length > 0) {
       setBusy(false);
       Alert.alert(t('addressForm.missingTitle'), t('addressForm.missingMessage'));
@@ -160,7 +74,7 @@ export function AddressForm({
     try {
       await saveFormData(current, showMenu);
     } catch (error) {
-      if (!mounted.current) return;
+      if (!open.current) return;
       setBusy(false);
       Alert.alert(t('addressForm.saveFailedTitle'), saveFailureText(error));
       return;
@@ -174,15 +88,15 @@ export function AddressForm({
         description: t('addressForm.savedText'),
         position: 'top',
       });
-    if (!mounted.current) return;
+    if (!open.current) return;
     setBusy(false);
-    setCanGetOut(true);
+    dispatch({ type: 'saved' });
   };
 
   const askUserToSaveData = () =>
     Alert.alert(t('addressForm.unsavedTitle'), t('addressForm.unsavedMessage'), [
       { text: t('addressForm.yes'), onPress: () => void onFormPressed() },
-      { text: t('addressForm.no'), onPress: () => setCanGetOut(true) },
+      { text: t('addressForm.no'), onPress: () => dispatch({ type: 'leftUnsaved' }) },
     ]);
 
   // The back key asks, as the menu button does, before unsaved edits are left.
@@ -192,117 +106,12 @@ export function AddressForm({
     return true;
   });
 
-  const findShipCityNames = async (section: AddressSection) => {
-    const current = formRef.current;
-    if (!current) return;
-    const asked = partOf(current, section).zip_code.trim();
-    // Leaving the field after submitting it asks once.
-    if (asked === '' || lookingUp.current[section] === asked) return;
-    lookingUp.current[section] = asked;
-    let names: string[];
-    try {
-      names = await findCommunes(asked);
-    } catch {
-      return;
-    } finally {
-      if (lookingUp.current[section] === asked) delete lookingUp.current[section];
-    }
-    const now = formRef.current;
-    // An answer for a code the user has since changed is not this section's any more.
-    if (!mounted.current || !now || !stillAsked(now, section, asked)) return;
-    const answer = readCommunes(names);
-    if (answer.kind === 'one') {
-      setData(section, 'city', answer.city);
-      setCommunes((previous) => ({ ...previous, [section]: [] }));
-      cityToFocus.current = section;
-    } else if (answer.kind === 'several') {
-      const choices = [...answer.communes, t('addressForm.otherCity')].map((name) => ({
-        label: name,
-        value: name,
-      }));
-      setCommunes((previous) => ({ ...previous, [section]: choices }));
-    }
-  };
-
-  const onCommunePicked = (section: AddressSection, index: number) => {
-    const choices = communes[section];
-    // "Autre", the last choice, brings the text field back.
-    if (index === choices.length - 1) setCommunes((previous) => ({ ...previous, [section]: [] }));
-    else setData(section, 'city', choices[index].label);
-  };
-
-  const storeCompany = async (company: CompanyData, asked: string, option: CompanyOption) => {
-    try {
-      const next = await storeCompanyData(formRef.current ?? emptyFormData(), company, asked, option);
-      if (!mounted.current) return;
-      setRecord(next);
-      // Stored, but the form counts as changed until it is saved.
-      setCanGetOut(false);
-    } catch {
-      if (mounted.current) alertStoreFailure();
-    }
-    if (!mounted.current) return;
-    setChecking(false);
-    setDialogShown(false);
-  };
-
-  const checkClientNumberForm = async () => {
-    const asked = code.toLocaleUpperCase();
-    if (asked === '') {
-      Alert.alert(t('companyCode.emptyCode'));
-      return;
-    }
-    setChecking(true);
-    let company: CompanyData;
-    try {
-      company = (await checkClientCode(asked)).data ?? {};
-    } catch (error) {
-      if (!mounted.current) return;
-      setChecking(false);
-      setDialogShown(false);
-      const unknown = readFailure(error).kind === 'refused';
-      Alert.alert(unknown ? t('companyCode.notFound') : t('companyCode.dataError'));
-      return;
-    }
-    if (!mounted.current) return;
-    if (!hasDeliveryAddress(formRef.current ?? emptyFormData())) {
-      await storeCompany(company, asked, 'REPLACE');
-      return;
-    }
-    Alert.alert(t('companyCode.keepTitle'), t('companyCode.keepMessage'), [
-      { text: t('companyCode.keep'), onPress: () => void storeCompany(company, asked, 'COMPLETE') },
-      { text: t('companyCode.replace'), onPress: () => void storeCompany(company, asked, 'REPLACE') },
-    ]);
-  };
-
-  const removeTheCode = async (removal: CodeRemoval) => {
-    try {
-      await storeCodeRemoval(removal);
-    } catch {
-      if (mounted.current) alertStoreFailure();
-      return;
-    }
-    if (!mounted.current) return;
-    const current = formRef.current;
-    if (current) setRecord(removeCodeFromForm(current, removal));
-    setDialogShown(false);
-  };
-
-  const deleteTheCode = () =>
-    Alert.alert(t('companyCode.removalTitle'), t('companyCode.removalMessage'), [
-      ...removalOptions.map(({ label, removal }) => ({
-        text: t(label),
-        onPress: () => void removeTheCode(removal),
-      })),
-      { text: t('companyCode.removalCancel'), style: 'destructive' as const },
-    ]);
-
   const mainOptions = new MainOptions({
     componentId,
     showNavBar: false,
     // Under the dialog or the busy layer the frame's menu waits too.
     showMenu: showMenu && !dialogShown && !busy,
-    backgroundColor: theme.backgroundColor,
+    backgroundColor: Theme.backgroundColor,
     canGoBack: false,
     hideDecoration: true,
     safeArea: false,
@@ -337,16 +146,16 @@ export function AddressForm({
                     onPress={() => closeView?.()}
                     style={[styles.close, { width: control, height: control, borderRadius: control / 2 }]}
                   >
-                    <SVGView Component={CloseDrawing} size={pixelPerfect(16)} color={theme.primaryColor} />
+                    <SVGView Component={CloseDrawing} size={pixelPerfect(16)} color={Theme.primaryColor} />
                   </Pressable>
                 </View>
               )}
             </View>
-            <CompanyCodeButton code={form.company} onPress={() => setDialogShown(!dialogShown)} />
+            <CompanyCodeButton code={form.company} onPress={company.toggleDialog} />
           </>
         ) : (
           <View style={[styles.headerLoading, { height: headerHeight + pixelPerfect(54) }]}>
-            <ActivityIndicator color={theme.primaryColor} />
+            <ActivityIndicator color={Theme.primaryColor} />
           </View>
         )}
         <KeyboardAvoidingView style={styles.body}>
@@ -362,15 +171,15 @@ export function AddressForm({
                     key={section}
                     form={form}
                     section={section}
-                    onChange={setData}
+                    onChange={(section, field, value) =>
+                      dispatch({ type: 'fieldSet', section, field, value })
+                    }
                     problems={marks[section]}
-                    onFieldEntered={unmark}
+                    onFieldEntered={(section, field) => dispatch({ type: 'fieldEntered', section, field })}
                     communes={section === 'PERSONAL' ? [] : communes[section]}
                     onCommunePicked={onCommunePicked}
                     onPostalCodeLeft={(left) => void findShipCityNames(left)}
-                    cityRef={(input) => {
-                      if (section !== 'PERSONAL') cityFields.current[section] = input;
-                    }}
+                    cityRef={cityRef(section)}
                   />
                 ))}
                 <Button
@@ -381,7 +190,7 @@ export function AddressForm({
               </>
             ) : (
               [0, 1, 2].map((index) => (
-                <ActivityIndicator key={index} color={theme.primaryColor} style={styles.sectionLoading} />
+                <ActivityIndicator key={index} color={Theme.primaryColor} style={styles.sectionLoading} />
               ))
             )}
           </ScrollView>
@@ -389,20 +198,20 @@ export function AddressForm({
         {dialogShown && form ? (
           <CompanyCodeDialog
             code={code}
-            onChangeCode={(text) => setCode(text.toLocaleUpperCase())}
-            checking={checking}
+            onChangeCode={(text) => dispatch({ type: 'codeTyped', code: text })}
+            checking={company.checking}
             canRemove={form.company !== ''}
-            onCancel={() => setDialogShown(false)}
-            onValidate={() => void checkClientNumberForm()}
-            onRemove={deleteTheCode}
+            onCancel={company.closeDialog}
+            onValidate={() => void company.checkClientNumberForm()}
+            onRemove={company.deleteTheCode}
           />
         ) : null}
         {busy ? (
           <View style={styles.busy} testID="address-form-busy">
             <View
-              style={[StyleSheet.absoluteFill, styles.busyVeil, { backgroundColor: theme.surfaceColor }]}
+              style={[StyleSheet.absoluteFill, styles.busyVeil, { backgroundColor: Theme.surfaceColor }]}
             />
-            <ActivityIndicator size="large" color={theme.primaryColor} />
+            <ActivityIndicator size="large" color={Theme.primaryColor} />
           </View>
         ) : null}
       </View>

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
-import type { AddressFormData, AddressFormPart } from '../services/records';
+import type { AddressFormData, AddressFormPart } from '../core/records';
 import { t, type TextKey } from '../ui/i18n';
 import { Picker, type PickerItem } from '../ui/picker';
 import { pixelPerfect } from '../ui/scaling';

@@ -1,8 +1,8 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Pressable } from '../platform/pressable';
 import { formatPrice } from '../services/money';
-import type { NotificationDetail } from '../services/records';
-import { upperReference } from '../tracking/in-app-notification-texts';
+import type { NotificationDetail } from '../core/records';
+import { upperReference } from '../ui/reference';
 import { t } from '../ui/i18n';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';

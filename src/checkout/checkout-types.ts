@@ -1,4 +1,4 @@
-import type { CompanyData, NotificationDetail, UserDetails } from '../services/records';
+import type { CompanyData, NotificationDetail, UserDetails } from '../core/records';
 
 // The records the checkout's pages share with its payment road.
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ScreenCgvCgu, ScreenOrderNotification, ScreenPrivacyPolicy } from '../app/routes';
+import { ScreenCgvCgu, ScreenOrderNotification, ScreenPrivacyPolicy } from '../core/routes';
 import { currentAlert } from '../platform/alert';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { setLocationForTests } from '../platform/location';
@@ -10,8 +10,9 @@ import { setMapViewForTests } from '../platform/map';
 import { FakeMapView } from '../platform/map/fake';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
-import type { NotificationDetail, UserData, UserDetails } from '../services/records';
-import { addFault, control, requestsTo, signedInUser, type SeededUser } from '../test/fakes';
+import type { NotificationDetail, UserData, UserDetails } from '../core/records';
+import { addFault, control, requestsTo, signedInUser, type SeededUser, type Several } from '../test/fakes';
+import { nth } from '../test/lists';
 import { resetPlatform } from '../test/platform';
 import { registerProbes, registerScreen, renderNavigator, shown, untilReal } from '../test/screens';
 import { showModal } from '../ui/navigation';
@@ -69,13 +70,16 @@ const delivery: UserDetails = {
 };
 
 /** A signed-in user owning `count` orders, and the cart lines of them. */
-async function ordersOf(count: number, record: UserData = {}): Promise<{ user: SeededUser; ids: number[] }> {
+async function ordersOf<N extends number>(
+  count: N,
+  record: UserData = {},
+): Promise<{ user: SeededUser; ids: Several<number, N> }> {
   const user = await signedInUser(record);
   const seeded = await control<{ id: number }[]>('orders', {
     uuid: user.uuid,
     orders: Array.from({ length: count }, () => ({})),
   });
-  return { user, ids: seeded.map((order) => order.id) };
+  return { user, ids: seeded.map((order) => order.id) as Several<number, N> };
 }
 
 async function openCheckout(data: NotificationDetail[]): Promise<void> {
@@ -88,7 +92,7 @@ async function openCheckout(data: NotificationDetail[]): Promise<void> {
 
 // By label rather than by role: role queries over the map's hundreds of markers are slow in jsdom.
 const click = (name: string | RegExp, index = 0) =>
-  act(() => void fireEvent.click(screen.getAllByLabelText(name)[index]));
+  act(() => void fireEvent.click(nth(screen.getAllByLabelText(name), index)));
 const chooseMode = (name: RegExp) => act(() => void fireEvent.click(screen.getByLabelText(name)));
 const heading = (name: string) => screen.queryAllByRole('heading', { name })[0] ?? null;
 const inCart = () => within(screen.getByTestId('checkout-cart'));
@@ -99,7 +103,7 @@ const onPaymentPage = () => inView(screen.queryByTestId('checkout-summary'));
 const onShippingPage = () => inView(screen.queryByTestId('checkout-shipping'));
 const alertTitle = () => currentAlert()?.title;
 const dismissAlert = () =>
-  act(() => void fireEvent.click(within(screen.getByRole('alert')).getAllByRole('button')[0]));
+  act(() => void fireEvent.click(nth(within(screen.getByRole('alert')).getAllByRole('button'), 0)));
 const events = () => recordedAnalytics().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
 const updates = async (user: SeededUser) =>
   (await control<{ uuid: string; order_id: number; quantity: number }[]>('order-updates'))
@@ -354,7 +358,7 @@ describe('a company account without a shipping mode', () => {
     click('Commander');
     await untilReal(() => alertTitle() === 'Commande réalisée avec succès');
     const [sent] = await control<{ body: Record<string, unknown> }[]>('company-orders');
-    expect(sent.body).toMatchObject({
+    expect(sent?.body).toMatchObject({
       order_id: ids[0],
       name: 'Jeanne',
       last_name: 'Durand',

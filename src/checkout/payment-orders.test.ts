@@ -15,6 +15,7 @@ import {
   storedDetails,
 } from './payment-orders';
 import { emptyAddress as anEmptyAddress } from './shipping';
+import { nth } from '../test/lists';
 
 // The payment page's last button as pure functions: its checks, the company
 // orders and the payment order it builds, and what it stores.
@@ -209,7 +210,7 @@ describe('companyOrders', () => {
       { order_id: 1004, quantity: 2, ...common, ...cart },
     ]);
     // The wire order of the fields.
-    expect(Object.keys(orders[0]).slice(0, 12)).toEqual([
+    expect(Object.keys(nth(orders, 0)).slice(0, 12)).toEqual([
       'order_id',
       'quantity',
       'last_name',
@@ -231,7 +232,7 @@ describe('companyOrders', () => {
     [{ billing_email: 'b@x.fr' }, 'b@x.fr'],
     [{}, ''],
   ])('takes the first e-mail given: %o', (emails, email) => {
-    expect(companyOrders(snapshot({ userDetails: { ...company, ...emails } }))[0].email).toBe(email);
+    expect(companyOrders(snapshot({ userDetails: { ...company, ...emails } }))[0]?.email).toBe(email);
   });
 });
 
@@ -400,7 +401,7 @@ describe('paymentOrderRequest and paymentAddresses', () => {
   ])('%s', (_case, fields, fee, shippingAddress, billingAddress) => {
     const given = snapshot(fields);
     const request = paymentOrderRequest(given, paymentAddresses(given), shippingName);
-    expect(request.lines[request.lines.length - 1].unitPrice).toBe(fee);
+    expect(request.lines.at(-1)?.unitPrice).toBe(fee);
     expect(request.shippingAddress).toEqual(shippingAddress);
     expect(request.billingAddress).toEqual(billingAddress);
   });

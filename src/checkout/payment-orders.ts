@@ -7,7 +7,7 @@ import type {
   PaymentMetadata,
   PaymentOrderRequest,
   UserDetails,
-} from '../services/records';
+} from '../core/records';
 import type { TextKey } from '../ui/i18n';
 import type { CheckoutAddress, CheckoutSnapshot, ChosenStore } from './checkout-types';
 import { shippingFee } from './shipping';
@@ -119,7 +119,7 @@ const runOnForm = /^(.*?)[\s,]+(\d{4,5})\s+(\S.*?)\s*$/s;
 export function readStoreAddress(description: string): StoreAddress {
   const found = separatedForm.exec(description) ?? runOnForm.exec(description);
   if (!found) return { street: description.trim(), postalCode: '', city: '' };
-  const [, street, postcode = '', city] = found;
+  const [, street = '', postcode = '', city = ''] = found;
   // Postcodes of the departments 01 to 09 were stored as numbers somewhere along the way.
   const postalCode = postcode.length === 4 ? `0${postcode}` : postcode;
   return { street: street.trim(), postalCode, city: city.trim() };

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 
 // The addresses of the payment provider's hosted pages, as the payment web
 // view meets them. Addresses are compared parsed, by origin and path, so that

@@ -1,11 +1,20 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenVTWebView } from '../app/routes';
+import { ScreenVTWebView } from '../core/routes';
 import { currentAlert } from '../platform/alert';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { updateUser } from '../services/backend';
-import type { NotificationDetail, PaymentMetadata } from '../services/records';
-import { addFault, control, fakesOrigin, lastRequest, requestsTo, seedUser, storeUser } from '../test/fakes';
+import type { NotificationDetail, PaymentMetadata } from '../core/records';
+import {
+  addFault,
+  control,
+  fakesOrigin,
+  lastRequest,
+  requestsTo,
+  seedUser,
+  storeUser,
+  type Several,
+} from '../test/fakes';
 import { cartLine, checkoutTotals, payerAddress } from '../test/checkout';
 import { resetPlatform } from '../test/platform';
 import { press, probeProps, registerProbes, renderNavigator, shown } from '../test/screens';
@@ -60,14 +69,17 @@ function controls() {
 }
 
 /** A user known to the backend and stored on the phone, with orders of their own. */
-async function userWithOrders(count: number, init: Record<string, unknown> = {}): Promise<number[]> {
+async function userWithOrders<N extends number>(
+  count: N,
+  init: Record<string, unknown> = {},
+): Promise<Several<number, N>> {
   const user = await seedUser({ email: 'ana@example.fr', ...init });
   await storeUser({ accessToken: user.accessToken, token_type: user.token_type, uuid: user.uuid });
   const orders = await control<{ id: number }[]>('orders', {
     uuid: user.uuid,
     orders: Array.from({ length: count }, () => ({ client_state: 'proposal_sent' })),
   });
-  return orders.map((order) => order.id);
+  return orders.map((order) => order.id) as Several<number, N>;
 }
 
 const pay = (given: CheckoutSnapshot, to: CheckoutControls) => act(() => goToPaiement(given, to));
@@ -93,7 +105,7 @@ describe('goToPaiement: the payment road', () => {
     const [created] = await paymentOrders();
     const address = { ...payerAddress, phone: '+33612345678' };
     const eur = (value: string) => ({ currency: 'EUR', value });
-    expect(created.json).toEqual({
+    expect(created?.json).toEqual({
       amount: eur('21.30'),
       orderNumber: `ref${id}`,
       lines: [
@@ -133,8 +145,8 @@ describe('goToPaiement: the payment road', () => {
 
     const [order] = await control<{ id: string }[]>('payment-orders');
     expect(probeProps(ScreenVTWebView)).toMatchObject({
-      url: `${fakesOrigin}/payment/checkout/${order.id}`,
-      id: order.id,
+      url: `${fakesOrigin}/payment/checkout/${order?.id}`,
+      id: order?.id,
       onPaymentSuccess,
       user_mail: 'ana@example.fr',
     });
@@ -290,7 +302,7 @@ describe('goToPaiement: the company road', () => {
 
   it('stops at a line that gets no answer; the checkout stays and a retry sends the rest', async () => {
     const ids = await userWithOrders(2, { company: 'ACME' });
-    const lines = [line(ids[0]), line(ids[1])];
+    const lines: [NotificationDetail, NotificationDetail] = [line(ids[0]), line(ids[1])];
     await pay(snapshot([lines[0]], { userDetails: company }), controls().given);
     expect(await companyOrders()).toHaveLength(1);
     press("C'est noté !");

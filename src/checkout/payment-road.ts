@@ -1,4 +1,4 @@
-import { ScreenVTWebView } from '../app/routes';
+import { ScreenVTWebView } from '../core/routes';
 import { Alert } from '../platform/alert';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { finalizeCompanyOrder, readFailure, updateUser } from '../services/backend';
@@ -6,7 +6,7 @@ import { debugLog, debugLogPersonal } from '../services/backend/debug-log';
 import { describeError, logError } from '../services/crash-log';
 import { registerUserToOffersList } from '../services/mail';
 import { createOrder, metadataRoom } from '../services/payment';
-import type { NotificationDetail } from '../services/records';
+import type { NotificationDetail } from '../core/records';
 import { t } from '../ui/i18n';
 import { dismissModal, showModal } from '../ui/navigation';
 import type { CheckoutControls, CheckoutSnapshot } from './checkout-types';
@@ -104,9 +104,12 @@ async function companyRoad(snapshot: CheckoutSnapshot, controls: CheckoutControl
       outcomes.push(true);
       continue;
     }
+    // One order per line, in the lines' order.
+    const order = orders[i];
+    if (!order) continue;
     debugLogPersonal('company order user details', snapshot.userDetails);
     try {
-      await finalizeCompanyOrder(orders[i]);
+      await finalizeCompanyOrder(order);
       finalised.add(line);
       outcomes.push(true);
     } catch (error) {

@@ -6,6 +6,7 @@ import { cartLine } from '../test/checkout';
 import type { CheckoutAddress, CheckoutSnapshot, ShippingMode } from './checkout-types';
 import { companyOrders, paymentAddresses, paymentOrderRequest } from './payment-orders';
 import { computeTotals, discountPercent } from './prices';
+import { nth } from '../test/lists';
 
 type Line = { price_by_key: number; qty: number | undefined };
 const line = (price_by_key: number, qty: number | undefined): Line => ({ price_by_key, qty });
@@ -235,7 +236,7 @@ describe('the total shown is the amount charged', () => {
       totalAmount: { value: string };
     }[];
     const physical = sentLines.filter((sent) => sent.type === 'physical');
-    const [company] = companyOrders(snapshot) as unknown as Record<string, string>[];
+    const company = nth(companyOrders(snapshot) as unknown as Record<string, string>[], 0);
     return {
       shownTotal: formatAmount(totals.totalTTC),
       shownLines: totals.lineTotals.map(formatAmount),

@@ -1,5 +1,5 @@
 import { toCentPrice } from '../services/money';
-import type { CompanyData, NotificationDetail, UserDetails } from '../services/records';
+import type { CompanyData, NotificationDetail, UserDetails } from '../core/records';
 import type { CheckoutTotals, ShippingMode } from './checkout-types';
 import { isCompanyAccount } from './payment-orders';
 import { shippingFee } from './shipping';

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createQuantitySender, type QuantityUpdate } from './quantity-sender';
+import { nth } from '../test/lists';
 
 /** A backend whose answers the test gives one by one. */
 function heldBackend() {
@@ -14,7 +15,7 @@ function heldBackend() {
     (failed) => failures.push(failed),
   );
   const answer = async (index: number, ok = true) => {
-    calls[index].answer(ok);
+    nth(calls, index).answer(ok);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
   const sent = () => calls.map((call) => `${call.update.order_id}:${call.update.quantity}`);

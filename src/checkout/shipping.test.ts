@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { UserDetails } from '../services/records';
+import type { UserDetails } from '../core/records';
 import { t } from '../ui/i18n';
 import type { CheckoutAddress, ChosenStore, ShippingMode } from './checkout-types';
 import {

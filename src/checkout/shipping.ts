@@ -1,4 +1,4 @@
-import type { UserDetails, UserDetailsField } from '../services/records';
+import type { UserDetails, UserDetailsField } from '../core/records';
 import type { TextKey } from '../ui/i18n';
 import type { CheckoutAddress, ChosenStore, Recipient, ShippingMode } from './checkout-types';
 

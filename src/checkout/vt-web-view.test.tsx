@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenOrdersList, ScreenVTWebView } from '../app/routes';
-import { settings } from '../app/settings';
+import { ScreenOrdersList, ScreenVTWebView } from '../core/routes';
+import { settings } from '../core/settings';
 import { currentAlert } from '../platform/alert';
 import type { ScreenProps } from '../platform/navigator/types';
 import { setWebViewForTests } from '../platform/web-view';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ScreenOrdersList, type ScreenPropsOf, type ScreenVTWebView } from '../app/routes';
+import { ScreenOrdersList, type ScreenPropsOf, type ScreenVTWebView } from '../core/routes';
 import { Alert } from '../platform/alert';
 import { useBackHandler } from '../platform/back-key';
 import { edgeClearance, Pressable } from '../platform/pressable';
@@ -11,7 +11,7 @@ import { getOrder } from '../services/payment';
 import { Button } from '../ui/button';
 import { CloseDrawing } from '../ui/drawings';
 import { t, type TextKey } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { Main, plainScreenOptions } from '../ui/main';
 import { changerCenterView, dismissModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
@@ -142,7 +142,7 @@ export function VTWebView({ componentId, history, url, id, onPaymentSuccess }: P
     const outcome = paymentOutcome(status);
     if (outcome.kind === 'again') {
       // The next arrival at the redirect address reads the status anew, not before its wait is over.
-      const wait = openStatusDelays[Math.min(openReads.current, openStatusDelays.length - 1)];
+      const wait = openStatusDelays[Math.min(openReads.current, openStatusDelays.length - 1)] ?? 0;
       openReads.current += 1;
       nextReadAt.current = Date.now() + wait;
       statusRead.current = false;
@@ -185,14 +185,8 @@ export function VTWebView({ componentId, history, url, id, onPaymentSuccess }: P
     }, wait);
   };
 
-  const mainOptions = new MainOptions({
-    componentId,
+  const mainOptions = plainScreenOptions(componentId, {
     history,
-    canBeDismissed: false,
-    canGoBack: false,
-    showNavBar: false,
-    showMenu: false,
-    safeArea: true,
     hideDecoration: true,
     backgroundColor: Theme.secondaryColor,
   });

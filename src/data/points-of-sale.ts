@@ -1,6 +1,6 @@
-import type { PointOfSale } from './points-of-sale-types';
+import type { PointOfSale } from '../core/points-of-sale-types';
 
-export type { OpeningHoursEntry, PointOfSale, PointOfSaleProperties } from './points-of-sale-types';
+export type { OpeningHoursEntry, PointOfSale, PointOfSaleProperties } from '../core/points-of-sale-types';
 
 // The chain's stores in France, as shipped with the app: read, never written.
 // `distance` is in kilometres from the head office in Paris and orders the list.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { KeyReference } from '../services/records';
+import type { KeyReference } from '../core/records';
 import { priceOfKey } from './price-by-key-type';
 
 describe('priceOfKey', () => {

@@ -1,4 +1,4 @@
-import type { KeyReference } from '../services/records';
+import type { KeyReference } from '../core/records';
 
 // Price of one copy by key type, euros VAT included, for keys the expert
 // identified without pricing. A Map: the key type comes from the backend.

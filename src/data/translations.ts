@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 
 // The French text catalogue. Texts are kept exactly as shown, typographic
 // apostrophes and line feeds included; the brand's texts come from settings.

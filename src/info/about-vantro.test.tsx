@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeyGDPRConsent } from '../app/keys';
-import { settings } from '../app/settings';
+import { KeyGDPRConsent } from '../core/keys';
+import { settings } from '../core/settings';
 import { setWebViewForTests } from '../platform/web-view';
 import { FakeWebView } from '../platform/web-view/fake';
 import { openedURLs } from '../platform/linking';

@@ -4,16 +4,15 @@ import {
   ScreenConsentNotification,
   type ScreenAboutVantro,
   type ScreenPropsOf,
-} from '../app/routes';
+} from '../core/routes';
 import { Pressable } from '../platform/pressable';
 import { t } from '../ui/i18n';
-import { Main } from '../ui/main';
-import { menuScreenOptions } from './menu-screen-options';
+import { Main, menuScreenOptions } from '../ui/main';
 import { showModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
-import { useAppTheme } from '../ui/theme';
+import { Theme, useAppTheme } from '../ui/theme';
 import { ArrowRightDrawing } from './info-drawings';
 import { versionLine } from './version-line';
 
@@ -41,14 +40,14 @@ export function AboutVantro({ componentId }: Props) {
       onPress={() => openPage({ target })}
       style={({ pressed }) => [
         styles.cell,
-        { width: theme.getFullAppWidth() - pixelPerfect(40), backgroundColor: theme.surfaceColor },
+        { width: theme.getFullAppWidth() - pixelPerfect(40), backgroundColor: Theme.surfaceColor },
         pressed && styles.pressed,
       ]}
     >
       <Text preset="label" size={16} style={styles.cellTitle}>
         {title}
       </Text>
-      <SVGView Component={ArrowRightDrawing} size={pixelPerfect(20)} color={theme.primaryColor} />
+      <SVGView Component={ArrowRightDrawing} size={pixelPerfect(20)} color={Theme.primaryColor} />
     </Pressable>
   );
 
@@ -61,7 +60,7 @@ export function AboutVantro({ componentId }: Props) {
         {aboutVTCell({ title: t('about.privacyPolicy'), target: ScreenConsentNotification })}
         {aboutVTCell({ title: t('about.terms'), target: ScreenCgvCgu })}
       </ScrollView>
-      <View style={[styles.footer, { borderTopColor: theme.borderColor }]}>
+      <View style={[styles.footer, { borderTopColor: Theme.borderColor }]}>
         <Text preset="legal" align="center">
           {versionLine()}
         </Text>

@@ -6,12 +6,12 @@ import {
   type NavigationHistory,
   type ScreenPropsOf,
   type ScreenSignIn,
-} from '../app/routes';
+} from '../core/routes';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { Pressable } from '../platform/pressable';
 import { Button } from '../ui/button';
 import { t, type TextKey } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { Main, MainOptions, plainScreenOptions } from '../ui/main';
 import { pop, push } from '../ui/navigation';
 import { RadioButton } from '../ui/radio-button';
 import { pixelPerfect } from '../ui/scaling';
@@ -141,15 +141,7 @@ function formOptions(
   history: NavigationHistory | undefined,
   init: Partial<MainOptions>,
 ) {
-  return new MainOptions({
-    componentId,
-    history,
-    showNavBar: false,
-    showMenu: false,
-    backgroundColor: Theme.backgroundColor,
-    canGoBack: false,
-    ...init,
-  });
+  return plainScreenOptions(componentId, { history, ...init });
 }
 
 type SignInProps = ScreenPropsOf<typeof ScreenSignIn> & FaceProps;

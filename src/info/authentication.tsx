@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Animated } from '../platform/animated';
-import type { ScreenAuthentication, ScreenPropsOf } from '../app/routes';
+import type { ScreenAuthentication, ScreenPropsOf } from '../core/routes';
 import { getWindowSize } from '../platform/window';
-import { Main, MainOptions } from '../ui/main';
+import { backScreenOptions, Main } from '../ui/main';
 import { useAppTheme } from '../ui/theme';
 import { SignIn, SignUp, type FlipRequest } from './auth-forms';
 import { AuthenticationCard, cardTurnMs, type AuthenticationCardHandle } from './authentication-card';
@@ -31,7 +31,7 @@ export function Authentication({ componentId, history }: Props) {
   };
 
   // The frame's back button pops this screen, so it takes the screen's own id.
-  const mainOptions = new MainOptions({ componentId, showNavBar: false, showMenu: false, safeArea: true });
+  const mainOptions = backScreenOptions(componentId);
 
   return (
     <Main mainOptions={mainOptions}>

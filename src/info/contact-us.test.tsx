@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { currentAlert } from '../platform/alert';
 import { canOpenURL, openedURLs, setURLOpenerForTests } from '../platform/linking';
 import { resetPlatform } from '../test/platform';

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenContactUs, ScreenPropsOf } from '../app/routes';
-import { settings } from '../app/settings';
+import type { ScreenContactUs, ScreenPropsOf } from '../core/routes';
+import { settings } from '../core/settings';
 import { Pressable } from '../platform/pressable';
+import { useWindowSize } from '../platform/window';
 import { t } from '../ui/i18n';
-import { Main } from '../ui/main';
-import { menuScreenOptions } from './menu-screen-options';
+import { Main, menuScreenOptions } from '../ui/main';
 import { openAddressOrSay } from '../ui/open-address';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
-import { useAppTheme } from '../ui/theme';
+import { Theme } from '../ui/theme';
 import { ContactDrawing } from './info-drawings';
 
 // The three ways to reach the customer service. The e-mail address and the
@@ -25,9 +25,10 @@ export const openDialApp = (): Promise<void> =>
   openAddressOrSay(`tel:${settings.customerServicePhone}`, t('contactUs.callImpossible'));
 
 export function ContactUs({ componentId }: Props) {
-  const theme = useAppTheme();
+  // Sizes follow the window: redraw when it changes.
+  useWindowSize();
   const mainOptions = menuScreenOptions(componentId);
-  const color = theme.primaryColor;
+  const color = Theme.primaryColor;
 
   const address = (text: string, onPress: () => void) => (
     <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.press}>

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Animated } from '../platform/animated';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenOnBoarding } from '../app/routes';
+import { ScreenOnBoarding } from '../core/routes';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { failingKeyValueStore, setKeyValueStoreForTests } from '../platform/kv-store';
 import { Navigation } from '../platform/navigator';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Animated } from '../platform/animated';
 import { Pressable } from '../platform/pressable';
-import { KeyNotificationData, KeySkipOnBoarding } from '../app/keys';
-import type { ScreenOnBoarding, ScreenPropsOf } from '../app/routes';
+import { KeyNotificationData, KeySkipOnBoarding } from '../core/keys';
+import type { ScreenOnBoarding, ScreenPropsOf } from '../core/routes';
 import { getOS } from '../platform/os';
 import { Push } from '../platform/push';
 import { getWindowSize, useSafeAreaInsets } from '../platform/window';
@@ -12,7 +12,7 @@ import { storeData } from '../services/storage';
 import { Button } from '../ui/button';
 import { t, tList } from '../ui/i18n';
 import { Images } from '../ui/images';
-import { Main, MainOptions } from '../ui/main';
+import { Main, plainScreenOptions } from '../ui/main';
 import { dismissModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import type { DrawingProps } from '../ui/svg-view';
@@ -202,7 +202,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
           <Text preset="title" align="center" style={styles.heading}>
             {titles[index]}
           </Text>
-          {index === lastPage ? deliveryPlaces(body) : picture(index)}
+          {index === lastPage ? deliveryPlaces(body ?? '') : picture(index)}
           {index !== lastPage && typeof body === 'string' && body !== '' ? (
             <Text size={15} align="center" style={styles.body}>
               {body}
@@ -241,15 +241,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
       </Pressable>
     ) : null;
 
-  const mainOptions = new MainOptions({
-    componentId,
-    history,
-    showNavBar: false,
-    showMenu: false,
-    canGoBack: false,
-    backgroundColor: Theme.backgroundColor,
-    hideDecoration: true,
-  });
+  const mainOptions = plainScreenOptions(componentId, { history, hideDecoration: true });
 
   return (
     <Main mainOptions={mainOptions}>

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import type { NavigationHistory, ScreenCgvCgu, ScreenPrivacyPolicy, ScreenPropsOf } from '../app/routes';
-import { settings } from '../app/settings';
+import type { NavigationHistory, ScreenCgvCgu, ScreenPrivacyPolicy, ScreenPropsOf } from '../core/routes';
+import { settings } from '../core/settings';
+import { useWindowSize } from '../platform/window';
 import { Button } from '../ui/button';
 import { t, type TextKey } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { Main, plainScreenOptions } from '../ui/main';
 import { dismissModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
-import { useAppTheme } from '../ui/theme';
+import { Theme } from '../ui/theme';
 import { PolicyFrame } from './policy-frame';
 
 // The terms page and the privacy page: the maker's web page under a heading,
@@ -22,28 +23,21 @@ interface PolicyPageProps {
 }
 
 function PolicyPage({ componentId, history, heading, url, onClose }: PolicyPageProps) {
-  const theme = useAppTheme();
-  const mainOptions = new MainOptions({
-    componentId,
-    history,
-    showNavBar: false,
-    showMenu: false,
-    backgroundColor: theme.backgroundColor,
-    canGoBack: false,
-    hideDecoration: true,
-  });
+  // Sizes follow the window: redraw when it changes.
+  useWindowSize();
+  const mainOptions = plainScreenOptions(componentId, { history, hideDecoration: true });
   return (
     <Main mainOptions={mainOptions}>
       <Text preset="title" align="center" style={styles.heading}>
         {t(heading)}
       </Text>
       <PolicyFrame url={url} title={t(heading)} />
-      <View style={[styles.band, { backgroundColor: theme.primaryColor }]}>
+      <View style={[styles.band, { backgroundColor: Theme.primaryColor }]}>
         <Button
           title={t('policyPages.close')}
           onPress={onClose}
-          style={[styles.close, { backgroundColor: theme.surfaceColor }]}
-          textStyle={{ color: theme.primaryColor }}
+          style={[styles.close, { backgroundColor: Theme.surfaceColor }]}
+          textStyle={{ color: Theme.primaryColor }}
         />
       </View>
     </Main>

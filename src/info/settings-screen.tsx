@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenPropsOf, ScreenSettings } from '../app/routes';
-import { Main } from '../ui/main';
-import { menuScreenOptions } from './menu-screen-options';
+import type { ScreenPropsOf, ScreenSettings } from '../core/routes';
+import { Main, menuScreenOptions } from '../ui/main';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
 import { versionLine } from './version-line';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KeyUserData } from '../app/keys';
+import { KeyUserData } from '../core/keys';
 import { setKeyValueStoreForTests, failingKeyValueStore } from '../platform/kv-store';
 import { updateUserData } from '../services/user-data';
 import { addFault, requestsTo, seedUser, storeUser } from '../test/fakes';

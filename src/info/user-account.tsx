@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { KeyUserData } from '../app/keys';
-import type { ScreenPropsOf, ScreenUserAccount } from '../app/routes';
+import { KeyUserData } from '../core/keys';
+import type { ScreenPropsOf, ScreenUserAccount } from '../core/routes';
 import { kvStore } from '../platform/kv-store';
 import { checkIn, getUser } from '../services/backend';
-import { toUserData, type UserData } from '../services/records';
+import { toUserData, type UserData } from '../core/records';
+import { useWindowSize } from '../platform/window';
 import { updateUserData } from '../services/user-data';
 import { t } from '../ui/i18n';
-import { Main } from '../ui/main';
-import { menuScreenOptions } from './menu-screen-options';
+import { Main, menuScreenOptions } from '../ui/main';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
-import { useAppTheme } from '../ui/theme';
+import { Theme } from '../ui/theme';
 
 // The user's client id, the uuid of the stored user record. The screen makes
 // sure the record holds one: a phone without a user (or without a token)
@@ -56,7 +56,8 @@ export async function checkUserUUID(): Promise<UserData> {
 }
 
 export function UserAccount({ componentId }: Props) {
-  const theme = useAppTheme();
+  // Sizes follow the window: redraw when it changes.
+  useWindowSize();
   const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<UserData>({});
   const started = useRef(false);
@@ -85,7 +86,7 @@ export function UserAccount({ componentId }: Props) {
     <Main mainOptions={mainOptions}>
       {loading ? (
         <View style={styles.busy}>
-          <ActivityIndicator size="large" color={theme.primaryColor} />
+          <ActivityIndicator size="large" color={Theme.primaryColor} />
         </View>
       ) : (
         <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
@@ -95,7 +96,7 @@ export function UserAccount({ componentId }: Props) {
           <Text align="center" style={styles.body}>
             {t('userAccount.yourIdBody')}
           </Text>
-          <View style={[styles.box, { backgroundColor: theme.surfaceColor }]}>
+          <View style={[styles.box, { backgroundColor: Theme.surfaceColor }]}>
             <Text preset="title" size={16} align="center" testID="client-id">
               {shown.uuid ?? ''}
             </Text>

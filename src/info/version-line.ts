@@ -1,4 +1,4 @@
-import { AppVersion } from '../app/version';
+import { AppVersion } from '../core/version';
 import { t } from '../ui/i18n';
 
 /** "Version 1.3.6 - Build 113", read from the app's version when shown. */

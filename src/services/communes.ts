@@ -1,7 +1,7 @@
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { httpRequest } from '../platform/http';
 import { MalformedAnswerError } from './backend/failure';
-import { isPlainObject } from './records';
+import { isPlainObject } from '../core/records';
 
 // The public commune lookup: the towns that share a postal code.
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { crashReportUserId, recordedCrashLog } from '../platform/crash-reporter';
 import { resetPlatform } from '../test/platform';
 import { log, logError, setUserId } from './crash-log';
@@ -91,7 +91,7 @@ describe('crash log scrubbing', () => {
     ],
     ['a plain text', 'timeout', 'x | timeout'],
   ])('records %s as name, status and message', (_label, error, expected) => {
-    const name = expected.split(' | ')[0];
+    const [name = ''] = expected.split(' | ');
     logError({ error, jsErrorName: name });
     expect(lastText()).toBe(expected);
   });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../app/settings';
-import type { PointOfSale } from '../data/points-of-sale-types';
+import { settings } from '../core/settings';
+import type { PointOfSale } from '../core/points-of-sale-types';
 import { setOSForTests } from '../platform/os';
 import { addFault, control, failureOf, fakesOrigin, lastRequest, requestsTo } from '../test/fakes';
 import { resetPlatform } from '../test/platform';

@@ -1,11 +1,11 @@
-import { settings } from '../app/settings';
-import { AppVersion } from '../app/version';
-import type { PointOfSale } from '../data/points-of-sale-types';
+import { settings } from '../core/settings';
+import { AppVersion } from '../core/version';
+import type { PointOfSale } from '../core/points-of-sale-types';
 import { httpRequest } from '../platform/http';
 import { getOS } from '../platform/os';
-import { getFullDateForTimestamp } from '../ui/date-format';
+import { getFullDateForTimestamp } from './date-format';
 import { encodeBase64 } from './base64';
-import { isPlainObject, type BackendError } from './records';
+import { isPlainObject, type BackendError } from '../core/records';
 
 const couponTemplateId = 4037304;
 const offersListId = '50472';

@@ -10,7 +10,8 @@ import {
   toE164Phone,
   webhookUrl,
 } from './payment';
-import type { PaymentAddress, PaymentMetadata, PaymentOrderRequest } from './records';
+import type { PaymentAddress, PaymentMetadata, PaymentOrderRequest } from '../core/records';
+import { nth } from '../test/lists';
 
 const address: PaymentAddress = {
   givenName: 'Jeanne',
@@ -140,7 +141,7 @@ describe('createOrder', () => {
 
   it('rounds a VAT share on an exact half cent up, as the provider does: 3 × 3.33', async () => {
     const request = cart([3, 0]);
-    request.lines[0] = { ...request.lines[0], unitPrice: 3.33 };
+    request.lines[0] = { ...nth(request.lines, 0), unitPrice: 3.33 };
     // 9.99 × 20 / 120 = 1.665 exactly
     expect((await createOrder(request)).id).toMatch(/^ord_/);
     const body = (await lastRequest('/v2/orders')).json as { amount: unknown; lines: unknown[] };

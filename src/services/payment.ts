@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { httpRequest } from '../platform/http';
 import { formatCents, toCents } from './money';
 import { MalformedAnswerError } from './backend/failure';
@@ -10,7 +10,7 @@ import {
   type PaymentMetadata,
   type PaymentOrder,
   type PaymentOrderRequest,
-} from './records';
+} from '../core/records';
 
 /** The backend's address that the provider calls about the payment. */
 export const webhookUrl = `${settings.endpointUrl}/api/auth/mollie-callback`;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KeyUserData } from '../app/keys';
+import { KeyUserData } from '../core/keys';
 import {
   failingKeyValueStore,
   kvStore,
@@ -7,7 +7,7 @@ import {
   type KeyValueStore,
 } from '../platform/kv-store';
 import { resetPlatform } from '../test/platform';
-import { isUserData, type UserData } from './records';
+import { isUserData, type UserData } from '../core/records';
 import { readJson, readUserData, updateUserData } from './user-data';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));

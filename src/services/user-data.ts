@@ -1,6 +1,6 @@
-import { KeyUserData } from '../app/keys';
+import { KeyUserData } from '../core/keys';
 import { kvStore } from '../platform/kv-store';
-import { toUserData, type UserData } from './records';
+import { toUserData, type UserData } from '../core/records';
 
 // The stored user record, one JSON text under `KeyUserData`. Several parts of
 // the app change it; each change runs its read, change and write alone, one

@@ -10,15 +10,15 @@ import {
   ScreenOrdersList,
   ScreenPersonalData,
   type ScreenPropsOf,
-} from '../app/routes';
-import { SafeAreaView } from '../platform/window';
+} from '../core/routes';
+import { SafeAreaView, useWindowSize } from '../platform/window';
 import { t, type TextKey } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { changerCenterView, toggleSideMenu, type MenuRoute } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView, type DrawingProps } from '../ui/svg-view';
 import { Text } from '../ui/text';
-import { useAppTheme } from '../ui/theme';
+import { Theme } from '../ui/theme';
 import { HomeIcon, InfoIcon, MailIcon, OrdersIcon, PersonIcon, StoreIcon } from './drawings';
 
 interface Entry {
@@ -40,7 +40,8 @@ const bottomEntries: Entry[] = [
 ];
 
 export function AppMenu({ componentId }: ScreenPropsOf<typeof ScreenAppMenu>) {
-  const theme = useAppTheme();
+  // Sizes follow the window: redraw when it changes.
+  useWindowSize();
 
   const openPage = (route: MenuRoute) => {
     changerCenterView({ name: route, passProps: { showMenu: true } });
@@ -57,11 +58,11 @@ export function AppMenu({ componentId }: ScreenPropsOf<typeof ScreenAppMenu>) {
         onPress={() => openPage(route)}
         style={({ pressed }) => [
           styles.row,
-          { borderBottomColor: theme.borderColor },
+          { borderBottomColor: Theme.borderColor },
           pressed && styles.pressed,
         ]}
       >
-        <SVGView Component={Icon} size={pixelPerfect(22)} color={theme.primaryColor} />
+        <SVGView Component={Icon} size={pixelPerfect(22)} color={Theme.primaryColor} />
         <Text preset="label" size={18} style={styles.label}>
           {text}
         </Text>
@@ -70,7 +71,7 @@ export function AppMenu({ componentId }: ScreenPropsOf<typeof ScreenAppMenu>) {
   };
 
   return (
-    <SafeAreaView style={[styles.panel, { backgroundColor: theme.backgroundColor }]}>
+    <SafeAreaView style={[styles.panel, { backgroundColor: Theme.backgroundColor }]}>
       <Image source={Images.nilo} resizeMode="contain" style={styles.mascot} />
       <View style={styles.entries}>{topEntries.map(row)}</View>
       <View style={styles.bottom}>{bottomEntries.map(row)}</View>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventKeyGDPRConsent } from '../app/events';
-import { KeyGDPRConsent } from '../app/keys';
-import { settings } from '../app/settings';
+import { EventKeyGDPRConsent } from '../core/events';
+import { KeyGDPRConsent } from '../core/keys';
+import { settings } from '../core/settings';
 import { EventBus } from '../platform/event-bus';
 import { openedURLs } from '../platform/linking';
 import { isAnalyticsEnabled, setAnalyticsEnabled } from '../services/analytics';

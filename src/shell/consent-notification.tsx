@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Pressable } from '../platform/pressable';
-import { EventKeyGDPRConsent } from '../app/events';
-import { settings } from '../app/settings';
+import { EventKeyGDPRConsent } from '../core/events';
+import { settings } from '../core/settings';
 import { useBackHandler } from '../platform/back-key';
 import { EventBus } from '../platform/event-bus';
 import { hideLaunchScreen } from '../platform/launch-screen';
-import type { ScreenConsentNotification, ScreenPropsOf } from '../app/routes';
+import type { ScreenConsentNotification, ScreenPropsOf } from '../core/routes';
 import { openURL } from '../platform/linking';
 import { Button } from '../ui/button';
-import { getFullDateForTimestamp } from '../ui/date-format';
+import { getFullDateForTimestamp } from '../services/date-format';
 import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { dismissModal } from '../ui/navigation';
@@ -70,13 +70,13 @@ export function ConcentNotification({ componentId, context }: Props) {
     void openURL(settings.URLConfidentialityPolicy).catch(() => undefined);
   };
 
-  const outlined = [styles.button, { borderColor: theme.primaryColor }, styles.outlined];
+  const outlined = [styles.button, { borderColor: Theme.primaryColor }, styles.outlined];
 
   let content;
   if (!record) {
     content = (
       <View style={styles.loading}>
-        <ActivityIndicator color={theme.primaryColor} />
+        <ActivityIndicator color={Theme.primaryColor} />
         <Button title={t('consent.cancel')} onPress={close} inversed style={outlined} />
       </View>
     );
@@ -129,7 +129,7 @@ export function ConcentNotification({ componentId, context }: Props) {
         <Image source={Images.nilo} resizeMode="contain" style={styles.mascot} />
         <View style={styles.content}>{content}</View>
         <View
-          style={{ backgroundColor: theme.primaryColor, height: theme.bottomInsets + pixelPerfect(20) }}
+          style={{ backgroundColor: Theme.primaryColor, height: theme.bottomInsets + pixelPerfect(20) }}
         />
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { KeyGDPRConsent } from '../app/keys';
+import { KeyGDPRConsent } from '../core/keys';
 import { setAnalyticsEnabled } from '../services/analytics';
 import { getData, storeData } from '../services/storage';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeySkipOnBoarding } from '../app/keys';
+import { KeySkipOnBoarding } from '../core/keys';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { setKeyValueStoreForTests, failingKeyValueStore } from '../platform/kv-store';
 import { Navigation } from '../platform/navigator';
@@ -17,6 +17,7 @@ import {
 import { sideMenu, toggleSideMenu } from '../ui/navigation';
 import { AppMenu } from './app-menu';
 import { Home } from './home';
+import { nth } from '../test/lists';
 
 // A covered layer keeps its layout but is invisible and hidden from assistive
 // technology, which gives its buttons no accessible name: found by their label.
@@ -33,7 +34,7 @@ async function openHomeWithMenu(center: 'real' | 'probe') {
 
 const menuLayer = () => {
   const layer = Navigation.getState().modals[0];
-  if (layer.kind !== 'sideMenu') throw new Error('no side menu');
+  if (layer?.kind !== 'sideMenu') throw new Error('no side menu');
   return layer;
 };
 
@@ -83,7 +84,9 @@ describe('Home and the onboarding', () => {
 describe('the side menu', () => {
   it('lists its six entries', async () => {
     await openHomeWithMenu('probe');
-    await act(async () => toggleSideMenu({ componentId: menuLayer().center.screens[0].id, visible: true }));
+    await act(async () =>
+      toggleSideMenu({ componentId: nth(menuLayer().center.screens, 0).id, visible: true }),
+    );
     for (const name of [
       'Accueil',
       'Trouver un magasin',
@@ -114,7 +117,7 @@ describe('the side menu', () => {
     expect(menuLayer().rightVisible).toBe(false);
     const center = menuLayer().center.screens;
     expect(center.map((s) => s.name)).toEqual([route]);
-    expect(center[0].id).not.toBe(homeId);
-    expect(center[0].props).toEqual({ showMenu: true, launchFromMenu: true });
+    expect(nth(center, 0).id).not.toBe(homeId);
+    expect(center[0]?.props).toEqual({ showMenu: true, launchFromMenu: true });
   });
 });

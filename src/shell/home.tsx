@@ -1,19 +1,20 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { KeySkipOnBoarding } from '../app/keys';
-import { ScreenHome, ScreenOnBoarding, ScreenOrderInstructions, type ScreenPropsOf } from '../app/routes';
-import { settings } from '../app/settings';
+import { KeySkipOnBoarding } from '../core/keys';
+import { ScreenHome, ScreenOnBoarding, ScreenOrderInstructions, type ScreenPropsOf } from '../core/routes';
+import { settings } from '../core/settings';
 import { hideLaunchScreen } from '../platform/launch-screen';
+import { useWindowSize } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { getData } from '../services/storage';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { Main, menuScreenOptions } from '../ui/main';
 import { showModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
-import { useAppTheme } from '../ui/theme';
+import { Theme } from '../ui/theme';
 import { HomeIllustration } from './drawings';
 
 export const onBoardingReadyDelayMs = 1000;
@@ -34,7 +35,8 @@ function startOrderingAKey(): void {
 }
 
 export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
-  const theme = useAppTheme();
+  // Sizes follow the window: redraw when it changes.
+  useWindowSize();
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -61,13 +63,7 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
     if (ready) hideLaunchScreen();
   }, [ready]);
 
-  const mainOptions = new MainOptions({
-    componentId,
-    showNavBar: false,
-    showMenu: true,
-    canGoBack: false,
-    backgroundColor: theme.backgroundColor,
-  });
+  const mainOptions = menuScreenOptions(componentId);
 
   return (
     <Main mainOptions={mainOptions}>
@@ -78,7 +74,7 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
               Component={HomeIllustration}
               width={pixelPerfect(240)}
               height={pixelPerfect(160)}
-              color={theme.primaryColor}
+              color={Theme.primaryColor}
             />
             <Text preset="title" size={28} align="center" numberOfLines={2} style={styles.heading}>
               {t('home.title')}
@@ -92,7 +88,7 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
           <View style={styles.bottom}>
             <Button title={t('home.button')} onPress={startOrderingAKey} style={styles.button} />
             {settings.isProd ? null : (
-              <Text preset="title" size={11} color={theme.errorColor} style={styles.staging}>
+              <Text preset="title" size={11} color={Theme.errorColor} style={styles.staging}>
                 {t('home.staging')}
               </Text>
             )}
@@ -100,7 +96,7 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
         </View>
       ) : (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={theme.primaryColor} />
+          <ActivityIndicator size="large" color={Theme.primaryColor} />
         </View>
       )}
     </Main>

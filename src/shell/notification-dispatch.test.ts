@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenInAppNotification, ScreenOrderDetails } from '../app/routes';
+import { ScreenInAppNotification, ScreenOrderDetails } from '../core/routes';
 import { Navigation } from '../platform/navigator';
-import type { Order, OrdersByState } from '../services/records';
-import { addFault, control, requestsTo, signedInUser } from '../test/fakes';
+import type { Order, OrdersByState } from '../core/records';
+import { addFault, control, requestsTo, signedInUser, type OnePerSeed } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { showOverlay } from '../ui/navigation';
 import {
@@ -78,16 +78,16 @@ describe('checkServiceNotification', () => {
     checkServiceNotification(groupsOf(...orders));
     expect(opened()).toHaveLength(1);
     const [request] = opened();
-    expect(request.name).toBe('/InAppNotification');
-    expect(request.isTransparent).toBe(true);
-    expect(request.passProps?.isOverlay).toBe(true);
-    const keys = request.passProps?.keys as { type: string; details: { order_id: number }[] }[];
+    expect(request?.name).toBe('/InAppNotification');
+    expect(request?.isTransparent).toBe(true);
+    expect(request?.passProps?.isOverlay).toBe(true);
+    const keys = request?.passProps?.keys as { type: string; details: { order_id: number }[] }[];
     expect(keys.map((e) => ({ type: e.type, ids: e.details.map((d) => d.order_id) }))).toEqual(expected);
   });
 
   it('opens the order details with every order when no state has a type', () => {
     const payed = order(1, 'payed');
-    const shipped = [order(2, 'shipped'), order(3, 'shipped')];
+    const shipped = [order(2, 'shipped'), order(3, 'shipped')] as const;
     checkServiceNotification(groupsOf(shipped[0], payed, shipped[1]));
     expect(opened()).toEqual([
       {
@@ -205,8 +205,11 @@ describe('readOrderId', () => {
 });
 
 describe('getPushNotificationOrderDetails', () => {
-  async function seedOrders(uuid: string, orders: unknown[]): Promise<Order[]> {
-    return control<Order[]>('orders', { uuid, orders });
+  async function seedOrders<const Seeds extends readonly unknown[]>(
+    uuid: string,
+    orders: Seeds,
+  ): Promise<OnePerSeed<Seeds, Order>> {
+    return control('orders', { uuid, orders });
   }
 
   it('fetches a master order and groups its children by state', async () => {
@@ -221,12 +224,12 @@ describe('getPushNotificationOrderDetails', () => {
       },
     ]);
     await getPushNotificationOrderDetails({ master_order_id: String(master.id) });
-    const keys = opened()[0].passProps?.keys as { type: string; details: { price_by_key: number }[] }[];
+    const keys = opened()[0]?.passProps?.keys as { type: string; details: { price_by_key: number }[] }[];
     expect(keys.map((e) => [e.type, e.details.length])).toEqual([
       ['proposal_sent', 2],
       ['cannot_be_ordered', 1],
     ]);
-    expect(keys[0].details[0].price_by_key).toBe(32.6);
+    expect(keys[0]?.details[0]?.price_by_key).toBe(32.6);
   });
 
   it('shows an order without children in a state with no kind as order details', async () => {
@@ -234,8 +237,8 @@ describe('getPushNotificationOrderDetails', () => {
     const [payed] = await seedOrders(user.uuid, [{ client_state: 'payed' }]);
     await getPushNotificationOrderDetails({ order_id: payed.id, type: 'points_j_2' });
     expect(opened()).toHaveLength(1);
-    expect(opened()[0].name).toBe('/orderDetails');
-    expect((opened()[0].passProps?.orders as Order[]).map((o) => o.id)).toEqual([payed.id]);
+    expect(opened()[0]?.name).toBe('/orderDetails');
+    expect((opened()[0]?.passProps?.orders as Order[]).map((o) => o.id)).toEqual([payed.id]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -265,7 +268,7 @@ describe('getPushNotificationOrderDetails', () => {
     });
     await getPushNotificationOrderDetails({ order_id: 9 });
     expect(opened().map((request) => request.name)).toEqual([route]);
-    const props = opened()[0].passProps ?? {};
+    const props = opened()[0]?.passProps ?? {};
     const shown =
       route === '/orderDetails'
         ? (props.orders as Order[]).map((o) => o.id)

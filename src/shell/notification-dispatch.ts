@@ -1,4 +1,5 @@
-import { ScreenInAppNotification, ScreenOrderDetails } from '../app/routes';
+import { groupByState, type ClientState } from '../core/order-states';
+import { ScreenInAppNotification, ScreenOrderDetails } from '../core/routes';
 import { priceOfKey } from '../data/price-by-key-type';
 import { getOrderWidthId } from '../services/backend';
 import {
@@ -11,13 +12,14 @@ import {
   type NotificationType,
   type Order,
   type OrdersByState,
-} from '../services/records';
+} from '../core/records';
 import { showOverlay } from '../ui/navigation';
 
 // Turns news about orders (a push, or the orders list asking again) into the
 // overlay the user sees.
 
-const typeByState: ReadonlyMap<string, EntryType> = new Map([
+// Keyed by the known states; looked up with the backend's text.
+const typeByState: ReadonlyMap<string, EntryType> = new Map<ClientState, EntryType>([
   ['proposal_sent', 'proposal_sent'],
   ['expert_analysing', 'need_to_be_analyzed'],
   ['analysing', 'need_to_be_analyzed'],
@@ -109,27 +111,6 @@ export function readOrderId(value: unknown): number | undefined {
     id = Number(digits[1]);
   } else return undefined;
   return Number.isSafeInteger(id) && id > 0 ? id : undefined;
-}
-
-// A state that is not a text gets a group of its own, whose key no state of the table has:
-// such orders still reach the order details when no group gives an entry.
-function groupKey(state: unknown): string {
-  return typeof state === 'string' ? state : `(${typeof state}) ${JSON.stringify(state) ?? ''}`;
-}
-
-/** Groups an order's children by state; an order without children is its own group. */
-export function groupByState(order: Order): OrdersByState {
-  const groups: OrdersByState = new Map();
-  const children = Array.isArray(order.child_orders) ? order.child_orders : [];
-  const members = children.length > 0 ? children : [order];
-  for (const member of members) {
-    if (!isPlainObject(member)) continue;
-    const key = groupKey(member.client_state);
-    const group = groups.get(key);
-    if (group) group.push(member);
-    else groups.set(key, [member]);
-  }
-  return groups;
 }
 
 /** The id -1 of a push that names no order: -1 itself, or a text whose leading number is -1. */

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../app/events';
-import { KeyGDPRConsent, KeyUserData } from '../app/keys';
-import { settings } from '../app/settings';
+import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../core/events';
+import { KeyGDPRConsent, KeyUserData } from '../core/keys';
+import { settings } from '../core/settings';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { EventBus } from '../platform/event-bus';
 import { hideLaunchScreen } from '../platform/launch-screen';

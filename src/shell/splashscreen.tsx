@@ -1,28 +1,29 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../app/events';
+import { EventKeyGDPRConsent, EventKeyServiceNotification } from '../core/events';
 import {
   ScreenAppMenu,
   ScreenConsentNotification,
   ScreenHome,
   type ScreenPropsOf,
   type ScreenSplashscreen,
-} from '../app/routes';
-import { settings } from '../app/settings';
-import { AppVersion } from '../app/version';
+} from '../core/routes';
+import { settings } from '../core/settings';
+import { AppVersion } from '../core/version';
 import { EventBus } from '../platform/event-bus';
 import { afterLaunch, isLaunchScreenUp } from '../platform/launch-screen';
 import { Navigation } from '../platform/navigator';
 import { LogLevel, Push } from '../platform/push';
+import { useWindowSize } from '../platform/window';
 import { setAnalyticsEnabled, trackScreenView } from '../services/analytics';
 import { readUserData } from '../services/user-data';
 import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
-import { Main, MainOptions } from '../ui/main';
+import { Main, plainScreenOptions } from '../ui/main';
 import { showModal, sideMenu } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
-import { useAppTheme } from '../ui/theme';
+import { Theme } from '../ui/theme';
 import { readConsent } from './consent-record';
 import { checkServiceNotification, getPushNotificationOrderDetails } from './notification-dispatch';
 
@@ -107,7 +108,8 @@ function runStartUp(): void {
 }
 
 export function Splashscreen({ componentId }: ScreenPropsOf<typeof ScreenSplashscreen>) {
-  const theme = useAppTheme();
+  // Sizes follow the window: redraw when it changes.
+  useWindowSize();
   const [drawn, setDrawn] = useState(() => homeEverShown || !isLaunchScreenUp());
 
   useEffect(() => {
@@ -139,13 +141,7 @@ export function Splashscreen({ componentId }: ScreenPropsOf<typeof ScreenSplashs
     return () => handles.forEach((handle) => handle.remove());
   }, [componentId]);
 
-  const mainOptions = new MainOptions({
-    componentId,
-    showNavBar: false,
-    showMenu: false,
-    canGoBack: false,
-    backgroundColor: theme.backgroundColor,
-  });
+  const mainOptions = plainScreenOptions(componentId);
 
   if (!drawn) return <Main mainOptions={mainOptions} />;
 
@@ -165,7 +161,7 @@ export function Splashscreen({ componentId }: ScreenPropsOf<typeof ScreenSplashs
           <Text align="center" style={styles.line}>
             {t('splash.subtitle')}
           </Text>
-          <ActivityIndicator size="large" color={theme.secondaryColor} animating />
+          <ActivityIndicator size="large" color={Theme.secondaryColor} animating />
         </View>
         <View style={styles.footer}>
           <Image source={Images.nilo} resizeMode="contain" style={styles.footerMascot} />

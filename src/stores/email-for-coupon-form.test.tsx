@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PointOfSale } from '../data/points-of-sale-types';
+import type { PointOfSale } from '../core/points-of-sale-types';
 import { currentAlert } from '../platform/alert';
 import { Modal } from '../platform/modal';
 import { Pressable } from '../platform/pressable';

@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { PointOfSale } from '../data/points-of-sale-types';
+import type { PointOfSale } from '../core/points-of-sale-types';
 import { Alert } from '../platform/alert';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { Pressable } from '../platform/pressable';
-import { useSafeAreaInsets } from '../platform/window';
+import { useSafeAreaInsets, useWindowSize } from '../platform/window';
 import { sendCouponEmail } from '../services/mail';
 import { Button } from '../ui/button';
 import { CloseDrawing } from '../ui/drawings';
 import { t } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { Main, plainScreenOptions } from '../ui/main';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
 import { Text } from '../ui/text';
 import { TextField } from '../ui/text-field';
-import { Theme, useAppTheme } from '../ui/theme';
+import { Theme } from '../ui/theme';
 
 // The form that mails the user the in-store coupon of one store. The store
 // map shows it over itself in a modal; it stores nothing.
@@ -27,7 +27,8 @@ export interface EmailForCouponFormProps {
 }
 
 export function EmailForCouponForm({ pointOfSale, closeView, componentId }: EmailForCouponFormProps) {
-  const theme = useAppTheme();
+  // Sizes follow the window: redraw when it changes.
+  useWindowSize();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
@@ -41,15 +42,7 @@ export function EmailForCouponForm({ pointOfSale, closeView, componentId }: Emai
     };
   }, []);
 
-  const mainOptions = new MainOptions({
-    componentId,
-    showNavBar: false,
-    showMenu: false,
-    backgroundColor: theme.backgroundColor,
-    canGoBack: false,
-    hideDecoration: true,
-    safeArea: false,
-  });
+  const mainOptions = plainScreenOptions(componentId, { hideDecoration: true, safeArea: false });
 
   const closeRequest = () => closeView();
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sceneCreator } from '../app/register-screens';
 import { SafeAreaProvider } from '../platform/window';
-import { ScreenMap } from '../app/routes';
+import { ScreenMap } from '../core/routes';
 import { t } from '../ui/i18n';
-import type { PointOfSale } from '../data/points-of-sale-types';
+import type { PointOfSale } from '../core/points-of-sale-types';
 import { currentAlert } from '../platform/alert/alert-queue';
 import { setDirectionsForTests } from '../platform/directions';
 import { FakeDirections } from '../platform/directions/fake';
@@ -26,11 +26,13 @@ const couponFormTitle = t('couponForm.title').toUpperCase();
 // --- fixture: a store, one whose coordinates do not parse, one without a telephone
 
 const { stores } = vi.hoisted(() => {
+  const days = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Extra'];
   const hours = (texts: string[]) =>
-    texts.map((openingHours, i) => ({
-      openingHours,
-      day: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Extra'][i],
-    }));
+    texts.map((openingHours, i) => {
+      const day = days[i];
+      if (day === undefined) throw new Error(`No day for the hours at ${i}`);
+      return { openingHours, day };
+    });
 
   const stores: PointOfSale[] = [
     {
@@ -315,6 +317,7 @@ describe('the store panel', () => {
         dialogTitle: 'Choisissez votre app de navigation pour vous rendre à la boutique',
         dialogMessage: 'VANTRO Lyon Bellecour',
         cancelText: 'Annuler',
+        appNames: { googleMaps: 'Google Maps', appleMaps: 'Plans' },
         directionsMode: 'car',
         alwaysIncludeGoogle: true,
       },
@@ -349,7 +352,7 @@ describe('the three ways in', () => {
     await openFromMenu();
     press('Menu');
     const layer = Navigation.getState().modals[0];
-    expect(layer.kind === 'sideMenu' && layer.rightVisible).toBe(true);
+    expect(layer?.kind === 'sideMenu' && layer.rightVisible).toBe(true);
   });
 
   it('as a coupon modal: "Mon bon de réduction" opens the coupon form over the map, and the form closes through closeView', async () => {
@@ -380,7 +383,7 @@ describe('the three ways in', () => {
     press('Sélectionner ce magasin');
     await settle();
     expect(onStoreSelection).toHaveBeenCalledTimes(1);
-    expect(onStoreSelection.mock.calls[0][0]).toBe(stores[0]);
+    expect(onStoreSelection.mock.calls[0]?.[0]).toBe(stores[0]);
     expect(closeView).not.toHaveBeenCalled();
     expect(Navigation.getState()).toBe(before);
 

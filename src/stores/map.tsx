@@ -1,22 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Animated } from '../platform/animated';
-import type { NavigationHistory, RouteProps, ScreenMap } from '../app/routes';
-import { pointsOfSale, type PointOfSale } from '../data/points-of-sale';
+import type { NavigationHistory, RouteProps, ScreenMap } from '../core/routes';
+import type { PointOfSale } from '../data/points-of-sale';
 import { Alert } from '../platform/alert';
 import { directions } from '../platform/directions';
 import type { LatLng } from '../platform/geodesic';
-import { openSettings } from '../platform/linking';
-import { deviceLocation } from '../platform/location';
-import { MapView, type MapMarker, type Region } from '../platform/map';
+import { MapView } from '../platform/map';
 import { Modal } from '../platform/modal';
-import { getOS } from '../platform/os';
 import { parsePhoneNumber } from '../platform/phone';
 import { edgeClearance, Pressable } from '../platform/pressable';
+import { useOpenFlag } from '../ui/component-state';
 import { CloseDrawing, MenuDrawing } from '../ui/drawings';
 import { t } from '../ui/i18n';
-import { Images } from '../ui/images';
-import { Main, MainOptions } from '../ui/main';
+import { Main, plainScreenOptions } from '../ui/main';
 import { dismissModal, toggleSideMenu } from '../ui/navigation';
 import { openAddressOrSay } from '../ui/open-address';
 import { pixelPerfect } from '../ui/scaling';
@@ -24,9 +21,15 @@ import { SVGView } from '../ui/svg-view';
 import { floatingShadow, Theme, useAppTheme, withAlpha } from '../ui/theme';
 import { LocateDrawing } from './drawings';
 import { EmailForCouponForm } from './email-for-coupon-form';
+import { useMapLocation } from './map-location';
+import { useMapMarkers } from './map-markers';
+import { useStorePanel } from './map-panel';
 import { SearchBarWithAutocomplete, type SearchLocation } from './search-bar';
 import { StorePanel, type PanelButton } from './store-panel';
-import { markerDescription, storePosition } from './store-texts';
+import { storePosition } from './store-texts';
+
+export { initialRegion } from './map-location';
+export { panelSlideDuration } from './map-panel';
 
 // The store locator: every store of the built-in list on a map, the user's
 // position, an address search, and the panel of the store whose marker is
@@ -38,23 +41,6 @@ export type MapProps = RouteProps[typeof ScreenMap] & {
   componentId?: string;
   history?: NavigationHistory;
 };
-
-export const initialRegion: Region = {
-  latitude: 48.866667,
-  longitude: 2.333333,
-  latitudeDelta: 0.2,
-  longitudeDelta: 0.2,
-};
-
-const span = 0.2;
-export const panelSlideDuration = 600;
-
-const regionAt = (latitude: number, longitude: number): Region => ({
-  latitude,
-  longitude,
-  latitudeDelta: span,
-  longitudeDelta: span,
-});
 
 export function Map({
   componentId,
@@ -68,138 +54,23 @@ export function Map({
   const theme = useAppTheme();
   const width = theme.getFullAppWidth();
   const height = theme.getFullScreenHeight();
+  const open = useOpenFlag();
   const [laidOut, setLaidOut] = useState(false);
-  const [region, setRegion] = useState<Region>(initialRegion);
-  const [position, setPosition] = useState<LatLng | undefined>(undefined);
-  const [selected, setSelected] = useState<PointOfSale | undefined>(undefined);
+  const { region, position, moveTo, lookAt, locate } = useMapLocation(laidOut, open);
+  const { selected, panelShown, panel, showStore, hideStore } = useStorePanel();
   const [couponStore, setCouponStore] = useState<PointOfSale | undefined>(undefined);
-  // Drawn for assistive technology only while the panel is up or sliding.
-  const [panelShown, setPanelShown] = useState(false);
-  const panel = useRef(new Animated.Value(0)).current;
   const handedOver = useRef(false);
-  const mounted = useRef(true);
   const sideMenuMode = !isModal && !isModalInView;
   const request = { componentId: componentId ?? '', history };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const moveTo = useCallback((latitude: number, longitude: number) => {
-    setRegion(regionAt(latitude, longitude));
-    setPosition({ latitude, longitude });
-  }, []);
-
-  const showSettings = () => void openSettings('location');
-
-  const showDisabledAlert = () => {
-    if (!mounted.current) return;
-    Alert.alert(t('map.locationDisabledTitle'), t('map.locationDisabledMessage'), [
-      { text: t('map.locationDisabledCancel'), style: 'cancel' },
-      { text: t('map.locationDisabledSettings'), onPress: showSettings },
-    ]);
-  };
-
-  // The second attempt of a failed fix ends there, without a word.
-  const getCurrentPosition = async ({ manualRequest }: { manualRequest: boolean }, attempt: number) => {
-    try {
-      const fix = await deviceLocation.getCurrentPosition();
-      moveTo(fix.latitude, fix.longitude);
-    } catch {
-      if (attempt === 1) await checkAndRequestPermission({ manualRequest }, 2);
-    }
-  };
-
-  const checkAndRequestPermission = async ({ manualRequest }: { manualRequest: boolean }, attempt = 1) => {
-    try {
-      const os = getOS();
-      if (os === 'ios') {
-        const [always, whenInUse] = await Promise.all([
-          deviceLocation.check('ios.locationAlways'),
-          deviceLocation.check('ios.locationWhenInUse'),
-        ]);
-        if (always === 'blocked' && whenInUse === 'blocked') {
-          if (manualRequest) showDisabledAlert();
-          return;
-        }
-      } else if (os === 'android') {
-        if ((await deviceLocation.check('android.fineLocation')) === 'blocked') {
-          if (manualRequest) showDisabledAlert();
-          return;
-        }
-        await deviceLocation.request('android.fineLocation');
-      } else {
-        return;
-      }
-    } catch {
-      return;
-    }
-    await getCurrentPosition({ manualRequest }, attempt);
-  };
-
-  const firstCheck = useRef(checkAndRequestPermission);
-  useEffect(() => {
-    if (laidOut) void firstCheck.current({ manualRequest: false });
-  }, [laidOut]);
-
-  const slidePanel = useCallback(
-    (shown: boolean) => {
-      if (shown) setPanelShown(true);
-      Animated.timing(panel, {
-        toValue: shown ? 1 : 0,
-        duration: panelSlideDuration,
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (finished && !shown) setPanelShown(false);
-      });
-    },
-    [panel],
-  );
-  const showStoreData = useCallback(() => slidePanel(true), [slidePanel]);
-  const hideStoreData = () => slidePanel(false);
-
   const onMarkerPress = useCallback(
     (store: PointOfSale, at: LatLng) => {
-      setRegion(regionAt(at.latitude, at.longitude));
-      setSelected(store);
-      showStoreData();
+      lookAt(at);
+      showStore(store);
     },
-    [showStoreData],
+    [lookAt, showStore],
   );
-
-  // Made once, after the first layout: ~190 markers do not redraw with the screen.
-  const storeMarkers = useMemo<MapMarker[]>(() => {
-    if (!laidOut) return [];
-    const size = pixelPerfect(30);
-    const imageSize = pixelPerfect(40);
-    return pointsOfSale.flatMap((store, index) => {
-      const at = storePosition(store);
-      if (!at) return [];
-      return [
-        {
-          key: `store-${index}`,
-          coordinate: at,
-          look: { kind: 'image', uri: Images.niloIcon.uri, size, imageSize },
-          title: store.properties.title,
-          description: markerDescription(store.properties.description),
-          onPress: () => onMarkerPress(store, at),
-        },
-      ];
-    });
-  }, [laidOut, onMarkerPress]);
-
-  const markers = useMemo<MapMarker[]>(() => {
-    if (!laidOut || !position) return storeMarkers;
-    const user: MapMarker = {
-      key: 'user',
-      coordinate: position,
-      look: { kind: 'dot', size: pixelPerfect(18), color: Theme.primaryColor, ringColor: Theme.surfaceColor },
-    };
-    return [...storeMarkers, user];
-  }, [laidOut, position, storeMarkers]);
+  const markers = useMapMarkers(laidOut, position, onMarkerPress);
 
   const onSearchRequest = ({ lat, lng }: SearchLocation) => {
     const latitude = Number(lat);
@@ -226,6 +97,7 @@ export function Map({
       dialogTitle: t('map.directionsTitle'),
       dialogMessage: title,
       cancelText: t('map.directionsCancel'),
+      appNames: { googleMaps: t('directions.googleMaps'), appleMaps: t('directions.appleMaps') },
       directionsMode: 'car',
       alwaysIncludeGoogle: true,
     });
@@ -275,7 +147,7 @@ export function Map({
   const disc = pixelPerfect(40);
   const discStyle = [
     styles.disc,
-    { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: theme.surfaceColor },
+    { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: Theme.surfaceColor },
   ];
   // Small phones draw the discs under 44 points: their hit areas overhang them,
   // and need that room at the screen's edges and before the search bar, which
@@ -285,26 +157,13 @@ export function Map({
   const gap = Math.max(pixelPerfect(8), Math.ceil(clearance));
 
   return (
-    <Main
-      mainOptions={
-        new MainOptions({
-          componentId,
-          history,
-          showNavBar: false,
-          showMenu: false,
-          safeArea: false,
-          canBeDismissed: false,
-          canGoBack: false,
-          hideDecoration: true,
-        })
-      }
-    >
+    <Main mainOptions={plainScreenOptions(componentId, { history, hideDecoration: true, safeArea: false })}>
       <View style={styles.screen}>
         <MapView
           region={region}
           markers={markers}
           onLayout={() => setLaidOut(true)}
-          backgroundColor={theme.backgroundColor}
+          backgroundColor={Theme.backgroundColor}
           style={StyleSheet.absoluteFill}
         />
         <View
@@ -313,10 +172,10 @@ export function Map({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('map.locate')}
-            onPress={() => void checkAndRequestPermission({ manualRequest: true })}
+            onPress={locate}
             style={discStyle}
           >
-            <SVGView Component={LocateDrawing} size={pixelPerfect(22)} color={theme.primaryColor} />
+            <SVGView Component={LocateDrawing} size={pixelPerfect(22)} color={Theme.primaryColor} />
           </Pressable>
           <SearchBarWithAutocomplete onSearchRequest={onSearchRequest} />
           <Pressable
@@ -326,9 +185,9 @@ export function Map({
             style={discStyle}
           >
             {sideMenuMode ? (
-              <SVGView Component={MenuDrawing} size={pixelPerfect(14)} color={theme.primaryColor} />
+              <SVGView Component={MenuDrawing} size={pixelPerfect(14)} color={Theme.primaryColor} />
             ) : (
-              <SVGView Component={CloseDrawing} size={pixelPerfect(18)} color={theme.primaryColor} />
+              <SVGView Component={CloseDrawing} size={pixelPerfect(18)} color={Theme.primaryColor} />
             )}
           </Pressable>
         </View>
@@ -338,10 +197,10 @@ export function Map({
             style={[
               StyleSheet.absoluteFill,
               styles.busy,
-              { backgroundColor: withAlpha(theme.primaryColor, 0x99) },
+              { backgroundColor: withAlpha(Theme.primaryColor, 0x99) },
             ]}
           >
-            <ActivityIndicator size="large" color={theme.onPrimaryColor} />
+            <ActivityIndicator size="large" color={Theme.onPrimaryColor} />
           </View>
         ) : null}
         <Animated.View
@@ -360,7 +219,7 @@ export function Map({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('map.hidePanel')}
-            onPress={hideStoreData}
+            onPress={hideStore}
             style={[styles.hideArea, { width: width - pixelPerfect(40), left: pixelPerfect(20) }]}
           />
           <View

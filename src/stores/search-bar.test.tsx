@@ -47,7 +47,7 @@ describe('the address search', () => {
       expect(suggestions()).toEqual(['Place Bellecour, Lyon, France', 'Rue de la République, Lyon, France']),
     );
     const [asked] = await requestsTo(autocompletePath);
-    expect(asked.query).toEqual({
+    expect(asked?.query).toEqual({
       input: 'Lyo',
       key: 'TEST_fake_places_key_000000000000000000',
       language: 'fr',
@@ -59,7 +59,7 @@ describe('the address search', () => {
     await waitFor(() => expect(onSearchRequest).toHaveBeenCalledTimes(1));
     expect(onSearchRequest).toHaveBeenCalledWith({ lat: 45.7578137, lng: 4.8320114 });
     expect(suggestions()).toEqual([]);
-    expect((await requestsTo(detailsPath))[0].query).toMatchObject({
+    expect((await requestsTo(detailsPath))[0]?.query).toMatchObject({
       place_id: 'ChIJ_fake_PlBellecour_Lyon_0003',
     });
 
@@ -73,7 +73,7 @@ describe('the address search', () => {
     await type(text);
     await waitFor(async () => expect(await requestsTo(autocompletePath)).toHaveLength(1));
     const [asked] = await requestsTo(autocompletePath);
-    expect(asked.query).toEqual({
+    expect(asked?.query).toEqual({
       input: text,
       key: 'TEST_fake_places_key_000000000000000000',
       language: 'fr',

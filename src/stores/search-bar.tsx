@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { autocomplete, placeDetails, type PlacePrediction } from '../platform/places';
 import { Pressable } from '../platform/pressable';
+import { useWindowSize } from '../platform/window';
 import { t } from '../ui/i18n';
 import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
 import { presetStyle } from '../ui/text';
-import { floatingShadow, Theme, useAppTheme } from '../ui/theme';
+import { floatingShadow, Theme } from '../ui/theme';
 
 // The address search of the store map: suggestions from the places service
 // once the field holds three characters, and the picked place's location.
@@ -25,7 +26,8 @@ export interface SearchBarWithAutocompleteProps {
 }
 
 export function SearchBarWithAutocomplete({ onSearchRequest }: SearchBarWithAutocompleteProps) {
-  const theme = useAppTheme();
+  // Sizes follow the window: redraw when it changes.
+  useWindowSize();
   const [text, setText] = useState('');
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const [focused, setFocused] = useState(false);
@@ -63,7 +65,7 @@ export function SearchBarWithAutocomplete({ onSearchRequest }: SearchBarWithAuto
         value={text}
         onChangeText={onChangeText}
         placeholder={t('map.searchPlaceholder')}
-        placeholderTextColor={theme.hintColor}
+        placeholderTextColor={Theme.hintColor}
         accessibilityLabel={t('map.searchLabel')}
         autoCorrect={false}
         returnKeyType="search"
@@ -75,10 +77,10 @@ export function SearchBarWithAutocomplete({ onSearchRequest }: SearchBarWithAuto
             height,
             borderRadius: height / 2,
             paddingHorizontal: pixelPerfect(16),
-            backgroundColor: theme.surfaceColor,
-            color: theme.hintColor,
+            backgroundColor: Theme.surfaceColor,
+            color: Theme.hintColor,
             // The field's own border shows the focus, in place of the browser's ring.
-            borderColor: focused ? theme.primaryColor : theme.surfaceColor,
+            borderColor: focused ? Theme.primaryColor : Theme.surfaceColor,
           },
           styles.field,
         ]}
@@ -90,7 +92,7 @@ export function SearchBarWithAutocomplete({ onSearchRequest }: SearchBarWithAuto
             styles.list,
             {
               top: height + pixelPerfect(6),
-              backgroundColor: theme.surfaceColor,
+              backgroundColor: Theme.surfaceColor,
               borderRadius: pixelPerfect(12),
             },
           ]}
@@ -105,17 +107,17 @@ export function SearchBarWithAutocomplete({ onSearchRequest }: SearchBarWithAuto
                 styles.row,
                 {
                   paddingHorizontal: pixelPerfect(16),
-                  borderTopColor: theme.backgroundColor,
+                  borderTopColor: Theme.backgroundColor,
                   borderTopWidth: index === 0 ? 0 : StyleSheet.hairlineWidth,
                 },
-                pressed && { backgroundColor: theme.backgroundColor },
+                pressed && { backgroundColor: Theme.backgroundColor },
               ]}
             >
               <Text
                 numberOfLines={2}
                 style={[
                   presetStyle('body', 13),
-                  { color: theme.textColor, lineHeight: pixelPerfectForFont(16) },
+                  { color: Theme.textColor, lineHeight: pixelPerfectForFont(16) },
                 ]}
               >
                 {prediction.description}

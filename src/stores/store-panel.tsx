@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { PointOfSale } from '../data/points-of-sale-types';
+import type { PointOfSale } from '../core/points-of-sale-types';
 import type { LatLng } from '../platform/geodesic';
 import { Pressable } from '../platform/pressable';
 import { Button } from '../ui/button';
@@ -83,7 +83,7 @@ export function StorePanel({ store, position, button, onDirections, onCall, maxH
   const { title, description, phone } = store.properties;
   const distance = storeDistance(store, position);
   const badge = pixelPerfect(52);
-  const divider = <View style={[styles.divider, { backgroundColor: withAlpha(theme.primaryColor, 0x60) }]} />;
+  const divider = <View style={[styles.divider, { backgroundColor: withAlpha(Theme.primaryColor, 0x60) }]} />;
 
   return (
     <View
@@ -94,7 +94,7 @@ export function StorePanel({ store, position, button, onDirections, onCall, maxH
           width: theme.getFullAppWidth() - pixelPerfect(40),
           maxHeight,
           borderRadius: pixelPerfect(16),
-          backgroundColor: theme.surfaceColor,
+          backgroundColor: Theme.surfaceColor,
         },
       ]}
     >
@@ -102,7 +102,7 @@ export function StorePanel({ store, position, button, onDirections, onCall, maxH
         style={[
           styles.header,
           {
-            backgroundColor: theme.primaryColor,
+            backgroundColor: Theme.primaryColor,
             borderTopLeftRadius: pixelPerfect(16),
             borderTopRightRadius: pixelPerfect(16),
             padding: pixelPerfect(12),
@@ -112,7 +112,7 @@ export function StorePanel({ store, position, button, onDirections, onCall, maxH
         <View
           style={[
             styles.badge,
-            { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: theme.surfaceColor },
+            { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: Theme.surfaceColor },
           ]}
         >
           <Image
@@ -124,7 +124,7 @@ export function StorePanel({ store, position, button, onDirections, onCall, maxH
         <Text
           accessibilityRole="header"
           numberOfLines={3}
-          style={[styles.title, { color: theme.onPrimaryColor }]}
+          style={[styles.title, { color: Theme.onPrimaryColor }]}
         >
           {panelTitle(title)}
         </Text>
@@ -132,22 +132,22 @@ export function StorePanel({ store, position, button, onDirections, onCall, maxH
       <ScrollView style={styles.body} contentContainerStyle={{ padding: pixelPerfect(14) }}>
         <Caption Icon={PinDrawing} text={t('map.address')} />
         <ActionRow label={t('map.directionsLabel')} Icon={DirectionsDrawing} onPress={onDirections}>
-          <Text style={[styles.text, { color: theme.textColor }]}>{panelAddress(description)}</Text>
+          <Text style={[styles.text, { color: Theme.textColor }]}>{panelAddress(description)}</Text>
           {distance !== undefined ? (
-            <Text style={[styles.text, { color: theme.hintColor }]}>{distanceText(distance)}</Text>
+            <Text style={[styles.text, { color: Theme.hintColor }]}>{distanceText(distance)}</Text>
           ) : null}
         </ActionRow>
         {divider}
         <Caption Icon={PhoneDrawing} text={t('map.contact')} />
         <ActionRow label={t('map.callLabel')} Icon={PhoneDrawing} onPress={onCall}>
-          <Text style={[styles.text, { color: theme.textColor }]}>{phone}</Text>
+          <Text style={[styles.text, { color: Theme.textColor }]}>{phone}</Text>
         </ActionRow>
         {divider}
         <Caption Icon={ClockDrawing} text={t('map.openingHours')} />
         {openingHoursRows(store).map(({ day, hours }) => (
           <View key={day} style={styles.hoursRow}>
-            <Text style={[styles.text, { color: theme.textColor }]}>{day}</Text>
-            <Text style={[styles.hours, { color: theme.textColor }]}>{hours}</Text>
+            <Text style={[styles.text, { color: Theme.textColor }]}>{day}</Text>
+            <Text style={[styles.hours, { color: Theme.textColor }]}>{hours}</Text>
           </View>
         ))}
         {button ? (

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { OpeningHoursEntry, PointOfSale } from '../data/points-of-sale-types';
+import type { OpeningHoursEntry, PointOfSale } from '../core/points-of-sale-types';
 import {
   distanceText,
   markerDescription,
@@ -10,6 +10,7 @@ import {
   storeDistance,
   storePosition,
 } from './store-texts';
+import { nth } from '../test/lists';
 
 const week = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const days = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
@@ -32,7 +33,7 @@ function store(
 }
 
 const entries = (hours: string[], named = week) =>
-  hours.map((openingHours, i) => ({ openingHours, day: named[i] }));
+  hours.map((openingHours, i) => ({ openingHours, day: nth(named, i) }));
 
 describe('the seven rows of hours, read by position', () => {
   const weekdays = [

@@ -1,4 +1,4 @@
-import type { PointOfSale } from '../data/points-of-sale-types';
+import type { PointOfSale } from '../core/points-of-sale-types';
 import { getDistance, type LatLng } from '../platform/geodesic';
 import { t, tList } from '../ui/i18n';
 

@@ -1,5 +1,5 @@
 import type { CheckoutTotals } from '../checkout/checkout-types';
-import type { NotificationDetail, PaymentAddress, PaymentOrderRequest } from '../services/records';
+import type { NotificationDetail, PaymentAddress, PaymentOrderRequest } from '../core/records';
 
 /** One line of a checkout's cart: two copies of a key priced 9.90. */
 export function cartLine(fields: Partial<NotificationDetail> = {}): NotificationDetail {

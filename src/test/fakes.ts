@@ -1,9 +1,9 @@
 // The fakes client of the unit tests: the address of this worker's fakes
 // (started by ./fakes-server), their control API, and the users they know.
 import { keys } from '../../dev/fakes/keys';
-import { KeyUserData } from '../app/keys';
+import { KeyUserData } from '../core/keys';
 import { kvStore } from '../platform/kv-store';
-import type { UserData } from '../services/records';
+import type { UserData } from '../core/records';
 
 function originOfWorker(): string {
   const origin = process.env.FAKES_TEST_ORIGIN;
@@ -12,6 +12,16 @@ function originOfWorker(): string {
 }
 
 export const fakesOrigin = originOfWorker();
+
+/** What a seeding answers: one record for each seed, in the seeds' order. */
+export type OnePerSeed<Seeds extends readonly unknown[], R> = { -readonly [K in keyof Seeds]: R };
+
+/** `N` records of `T`, for a fixture that makes a known number of them. */
+export type Several<T, N extends number, Made extends T[] = []> = number extends N
+  ? T[]
+  : Made['length'] extends N
+    ? Made
+    : Several<T, N, [...Made, T]>;
 
 /** The fakes' control API: GET without a body, POST with one, unless told. */
 export async function control<T = unknown>(

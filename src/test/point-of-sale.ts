@@ -1,4 +1,4 @@
-import type { PointOfSale } from '../data/points-of-sale-types';
+import type { PointOfSale } from '../core/points-of-sale-types';
 
 /** One store, as the store map hands it on. */
 export const storeFixture: PointOfSale = {

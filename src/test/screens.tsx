@@ -7,6 +7,7 @@ import { vi } from 'vitest';
 import { sceneCreator } from '../app/register-screens';
 import { Navigation, NavigatorRoot } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
+import { nth } from './lists';
 
 const lastProps = new Map<string, ScreenProps>();
 
@@ -78,7 +79,7 @@ export const advance = (ms: number): Promise<void> =>
 
 /** Taps the button of that accessible name (the index-th when several match). */
 export const press = (name: string | RegExp, index = 0): void =>
-  act(() => void fireEvent.click(screen.getAllByRole('button', { name })[index]));
+  act(() => void fireEvent.click(nth(screen.getAllByRole('button', { name }), index)));
 
 /**
  * Waits on real time until `check` holds, letting draws run: for answers of

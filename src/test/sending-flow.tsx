@@ -3,7 +3,7 @@
 // the pager page, and a record of what the page tells the flow.
 import { useState } from 'react';
 import { OrderPicturesSendingWithProgress } from '../capture/sending-page';
-import type { PhotoEntry } from '../services/records';
+import type { PhotoEntry } from '../core/records';
 
 export interface SendingFlow {
   /** A photo from the camera: a new key's front, or the last key's back. */

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ScreenMap } from '../app/routes';
+import { ScreenMap } from '../core/routes';
 import { Pressable } from '../platform/pressable';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { t } from '../ui/i18n';

@@ -1,4 +1,5 @@
-import type { NotificationDetail, NotificationEntry } from '../services/records';
+import { upperReference } from '../ui/reference';
+import type { EntryType, NotificationDetail, NotificationEntry } from '../core/records';
 
 // What the in-app sheet says for each kind of entry. The texts depend on
 // whether the sheet holds several entries and the entry several keys.
@@ -7,7 +8,7 @@ type CountTexts = (n: number) => readonly [string, string, string, string];
 
 // Columns: several entries and several keys, several entries and one key,
 // one entry and several keys, one entry and one key.
-const countTexts = new Map<string, CountTexts>([
+const countTexts: ReadonlyMap<string, CountTexts> = new Map<EntryType, CountTexts>([
   [
     'proposal_sent',
     (n) => [
@@ -66,12 +67,6 @@ export function getCountText(type: string, severalEntries: boolean, keyCount: nu
   const [manyMany, manyOne, oneMany, oneOne] = texts(keyCount);
   if (severalEntries) return severalKeys ? manyMany : manyOne;
   return severalKeys ? oneMany : oneOne;
-}
-
-/** A reference as the sheet writes it in capitals; "-" when the order has none. */
-export function upperReference(reference: unknown): string {
-  if (reference === undefined || reference === null || reference === '') return '-';
-  return String(reference).toUpperCase();
 }
 
 export type EntryAction = 'open' | 'openCoupon';

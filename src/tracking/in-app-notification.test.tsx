@@ -5,12 +5,12 @@ import {
   ScreenMap,
   ScreenNotification,
   ScreenOrderNotification,
-} from '../app/routes';
-import { settings } from '../app/settings';
+} from '../core/routes';
+import { settings } from '../core/settings';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { canOpenURL, openedURLs } from '../platform/linking';
 import { Navigation } from '../platform/navigator';
-import type { EntryType, NotificationDetail, NotificationEntry } from '../services/records';
+import type { EntryType, NotificationDetail, NotificationEntry } from '../core/records';
 import { buildEntries } from '../shell/notification-dispatch';
 import { resetPlatform } from '../test/platform';
 import {
@@ -183,7 +183,7 @@ describe('InAppNotification: texts', () => {
 
 describe('InAppNotification: opening entries', () => {
   it('opens the proposal, then redraws the rest with the new count, then closes with the last', async () => {
-    const keys = [entry('proposal_sent', 3), entry('cannot_be_ordered', 1, 'khl1e0')];
+    const keys = [entry('proposal_sent', 3), entry('cannot_be_ordered', 1, 'khl1e0')] as const;
     await showSheet({ keys });
     expect(screen.getByText('Une de vos clés ne peut pas être reproduite en ligne.')).toBeTruthy();
 

@@ -6,14 +6,14 @@ import {
   ScreenNotification,
   ScreenOrderNotification,
   type ScreenPropsOf,
-} from '../app/routes';
-import { settings } from '../app/settings';
+} from '../core/routes';
+import { settings } from '../core/settings';
 import { Alert } from '../platform/alert';
 import { BottomSheet, type BottomSheetHandle } from '../platform/bottom-sheet';
 import { canOpenURL, openURL } from '../platform/linking';
 import { useSafeAreaInsets } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
-import type { NotificationDetail, NotificationEntry } from '../services/records';
+import type { NotificationDetail, NotificationEntry } from '../core/records';
 import { Button } from '../ui/button';
 import { Images } from '../ui/images';
 import { dismissModal, dismissOverlay, showModal } from '../ui/navigation';
@@ -21,7 +21,8 @@ import { RoundCloseButton, roundCloseSize, roundCloseTop } from '../ui/round-clo
 import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
 import { Theme } from '../ui/theme';
 import { FindAStoreButton, openStoreMapForCoupon, PromoPill } from './coupon-parts';
-import { entryBlock, mailSubject, upperReference, type EntryBlock } from './in-app-notification-texts';
+import { upperReference } from '../ui/reference';
+import { entryBlock, mailSubject, type EntryBlock } from './in-app-notification-texts';
 
 // The sheet that tells the user the outcome of the expert's work. It shows
 // only what it is handed; opening an entry takes it off the sheet.
@@ -222,11 +223,12 @@ function PhotoCard({ detail }: { detail: NotificationDetail }) {
 
 function PhotoCards({ details }: { details: NotificationDetail[] }) {
   const withPhotos = details.filter((d) => Array.isArray(d.thumbnails) && d.thumbnails.length > 0);
-  if (withPhotos.length === 0) return null;
+  const [first] = withPhotos;
+  if (!first) return null;
   if (withPhotos.length === 1) {
     return (
       <View style={styles.singleCard}>
-        <PhotoCard detail={withPhotos[0]} />
+        <PhotoCard detail={first} />
       </View>
     );
   }

@@ -1,3 +1,4 @@
+import type { ClientState } from '../core/order-states';
 import { t, type TextKey } from '../ui/i18n';
 
 // The card of one state group of a sending of several keys: its count line,
@@ -19,7 +20,7 @@ const same = (key: TextKey): readonly [TextKey, TextKey] => [key, key];
 
 const m = 'tracking.multiple';
 
-const groupTexts: ReadonlyMap<string, GroupTexts> = new Map<string, GroupTexts>([
+const groupTexts: ReadonlyMap<string, GroupTexts> = new Map<ClientState, GroupTexts>([
   [
     'proposal_sent',
     {

@@ -1,16 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventKeyServiceNotification, EventRefreshOrderList } from '../app/events';
-import { ScreenMultipleOrder, ScreenOrderDetails, ScreenOrderInstructions } from '../app/routes';
+import { EventKeyServiceNotification, EventRefreshOrderList } from '../core/events';
+import { ScreenMultipleOrder, ScreenOrderDetails, ScreenOrderInstructions } from '../core/routes';
 import { EventBus } from '../platform/event-bus';
-import type { Order } from '../services/records';
+import type { Order } from '../core/records';
 import { addFault, control, signedInUser } from '../test/fakes';
 import type { ScreenProps } from '../platform/navigator/types';
 import { resetPlatform } from '../test/platform';
 import { press, probeProps, registerProbes, registerScreen, renderNavigator } from '../test/screens';
 import { push } from '../ui/navigation';
 import { MultipleOrder } from './multiple-order';
+import { nth } from '../test/lists';
 
 const child = (id: number, client_state: string, fields: Partial<Order> = {}): Order => ({
   id,
@@ -72,9 +73,9 @@ describe('MultipleOrder', () => {
     const events = heard();
     const buttons = screen.getAllByRole('button', { name: 'Voir les clés' });
     expect(buttons.map((button) => button.textContent)).toEqual(['', '']);
-    act(() => buttons[1].click());
+    act(() => nth(buttons, 1).click());
     expect(events).toEqual([new Map([['canceled', canceled]])]);
-    act(() => buttons[0].click());
+    act(() => nth(buttons, 0).click());
     await waitFor(() => expect(probeProps(ScreenOrderDetails).orders).toEqual([received]));
   });
 
@@ -91,7 +92,7 @@ describe('MultipleOrder', () => {
 describe('MultipleOrder: keys still being sent', () => {
   async function seededSending() {
     const user = await signedInUser();
-    const [sent] = await control<Order[]>('orders', {
+    const [sent] = await control<[Order]>('orders', {
       uuid: user.uuid,
       orders: [
         {
@@ -107,7 +108,7 @@ describe('MultipleOrder: keys still being sent', () => {
 
   it('offers the missing photo of the key sent with one; its removal sends the list back to reload', async () => {
     const sent = await seededSending();
-    const incomplete = sent.child_orders![1];
+    const incomplete = nth(sent.child_orders ?? [], 1);
     await showMultiple(sent);
     let reloads = 0;
     EventBus.addListener(EventRefreshOrderList, () => (reloads += 1));

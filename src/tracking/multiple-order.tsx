@@ -1,20 +1,21 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { EventKeyServiceNotification, EventRefreshOrderList } from '../app/events';
-import { ScreenMultipleOrder, ScreenOrderDetails, type ScreenPropsOf } from '../app/routes';
+import { EventKeyServiceNotification, EventRefreshOrderList } from '../core/events';
+import { ScreenMultipleOrder, ScreenOrderDetails, type ScreenPropsOf } from '../core/routes';
 import { EventBus } from '../platform/event-bus';
-import { isPlainObject, type Order, type OrdersByState } from '../services/records';
-import { groupByState } from '../shell/notification-dispatch';
+import { isPlainObject, type Order, type OrdersByState } from '../core/records';
+import { groupByState } from '../core/order-states';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
-import { Main, MainOptions } from '../ui/main';
+import { backScreenOptions, Main } from '../ui/main';
 import { pop, push } from '../ui/navigation';
 import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
 import { Text } from '../ui/text';
 import { Theme } from '../ui/theme';
 import { groupCard } from './multiple-order-cards';
 import { Busy, Card, LogoFrame, NoOrders, PhotoRow, ScreenHeader, StatePill } from './order-parts';
-import { childrenOf, imageCount, photoBoxes, statePill, upperReference } from './order-view';
+import { upperReference } from '../ui/reference';
+import { childrenOf, imageCount, photoBoxes, statePill } from './order-view';
 import {
   addMissingPicture,
   askAboutUploading,
@@ -70,6 +71,7 @@ export function MultipleOrder({ componentId, history, mulitpleOrder }: Props) {
     } else {
       // The key whose back photo is missing, if one is; otherwise the whole group is sent again.
       const target = orders.find((order) => imageCount(order) === 1) ?? orders[0];
+      if (!target) return;
       askAboutUploading(target, {
         addMissingPicture: () => addMissingPicture(target, history),
         remove: () => void change('removal', [target]),
@@ -80,16 +82,7 @@ export function MultipleOrder({ componentId, history, mulitpleOrder }: Props) {
 
   const startOrdering = () => goStartOrdering(history);
 
-  const mainOptions = new MainOptions({
-    componentId,
-    history,
-    showNavBar: false,
-    showMenu: false,
-    safeArea: true,
-    canBeDismissed: false,
-    canGoBack: true,
-    hideDecoration: true,
-  });
+  const mainOptions = backScreenOptions(componentId, { history, hideDecoration: true });
 
   const number = `${t('tracking.orderNumber')}${upperReference(master?.ref)}`;
   let body;

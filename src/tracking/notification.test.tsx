@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ScreenInAppNotification, ScreenMap, ScreenNotification } from '../app/routes';
+import { ScreenInAppNotification, ScreenMap, ScreenNotification } from '../core/routes';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { Navigation } from '../platform/navigator';
 import type { ScreenProps } from '../platform/navigator/types';
-import type { EntryType, NotificationDetail } from '../services/records';
+import type { EntryType, NotificationDetail } from '../core/records';
 import { resetPlatform } from '../test/platform';
 import {
   flush,

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenNotification, ScreenPropsOf } from '../app/routes';
-import { useSafeAreaInsets } from '../platform/window';
+import type { ScreenNotification, ScreenPropsOf } from '../core/routes';
+import { useSafeAreaInsets, useWindowSize } from '../platform/window';
 import { formatPrice } from '../services/money';
-import type { NotificationDetail } from '../services/records';
+import type { NotificationDetail } from '../core/records';
 import { t, type TextKey } from '../ui/i18n';
 import { Images } from '../ui/images';
-import { Main, MainOptions } from '../ui/main';
+import { Main, modalScreenOptions } from '../ui/main';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
-import { Theme, useAppTheme } from '../ui/theme';
+import { Theme } from '../ui/theme';
 import { FindAStoreButton, openStoreMapForCoupon, PromoPill } from './coupon-parts';
-import { upperReference } from './in-app-notification-texts';
+import { upperReference } from '../ui/reference';
 import { EnlargeablePhoto, FullScreenPhoto } from './photo-view';
 
 // The result of an analysis that cannot lead to an online order: why, the
@@ -50,7 +50,8 @@ function copyPrice(detail: Pick<NotificationDetail, 'price_by_key' | 'is_fixed_p
 }
 
 export function Notification({ componentId, type, data }: NotificationProps) {
-  const theme = useAppTheme();
+  // Sizes follow the window: redraw when it changes.
+  useWindowSize();
   const insets = useSafeAreaInsets();
   const [fullScreenPhoto, setFullScreenPhoto] = useState<string | null>(null);
   const records = Array.isArray(data) ? data : [];
@@ -58,17 +59,7 @@ export function Notification({ componentId, type, data }: NotificationProps) {
   const cards = typesWithCards.has(type) ? records : [];
   const withPrice = type === 'cannot_be_ordered';
 
-  const mainOptions = new MainOptions({
-    componentId,
-    showNavBar: false,
-    showMenu: false,
-    backgroundColor: theme.backgroundColor,
-    canGoBack: false,
-    canBeDismissed: true,
-    hideDecoration: true,
-    safeArea: false,
-    showNotification: false,
-  });
+  const mainOptions = modalScreenOptions(componentId);
 
   const showFullScreen = (uri: string) => setFullScreenPhoto(uri);
   const findAStore = () => openStoreMapForCoupon();
@@ -80,7 +71,7 @@ export function Notification({ componentId, type, data }: NotificationProps) {
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             {intro !== null ? (
               <>
-                <Text preset="body" color={theme.primaryColor} align="center" style={styles.intro}>
+                <Text preset="body" color={Theme.primaryColor} align="center" style={styles.intro}>
                   {t(intro)}
                 </Text>
                 <PromoPill style={styles.pill} />

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ScreenOrderDetails } from '../app/routes';
+import { ScreenOrderDetails } from '../core/routes';
 import { clearOpenedURLs, openedURLs } from '../platform/linking';
 import { createOrder } from '../services/payment';
-import type { Order } from '../services/records';
+import type { Order } from '../core/records';
 import { paymentRequestFixture } from '../test/checkout';
 import { addFault, requestsTo } from '../test/fakes';
 import type { ScreenProps } from '../platform/navigator/types';
@@ -12,6 +12,7 @@ import { resetPlatform } from '../test/platform';
 import { press, registerScreen, renderNavigator, settle } from '../test/screens';
 import { push } from '../ui/navigation';
 import { OrderDetails, showDelivery } from './order-details';
+import { nth } from '../test/lists';
 
 // The details as the list pushes them, reading payments from this worker's fake provider.
 
@@ -60,13 +61,13 @@ describe('OrderDetails: payments', () => {
     const cards = paymentCards();
     expect(cards).toHaveLength(5);
     for (const index of [0, 2]) {
-      const card = within(cards[index]);
+      const card = within(nth(cards, index));
       expect(card.getByText('Montant total')).toBeTruthy();
       expect(card.getByText('21,30 €')).toBeTruthy();
       expect(card.getByText('2 x VAC12 / Plate / Vachette / V5')).toBeTruthy();
       expect(card.getByText('19,80 €')).toBeTruthy();
     }
-    for (const index of [1, 3, 4]) expect(cards[index].textContent).toBe('VOTRE PAIEMENT');
+    for (const index of [1, 3, 4]) expect(cards[index]?.textContent).toBe('VOTRE PAIEMENT');
     expect(await requestsTo(`/v2/orders/${shared}`)).toHaveLength(1);
     expect(await requestsTo('/v2/orders/ord_unknown1')).toHaveLength(1);
     expect((await requestsTo('/v2/orders/')).length + (await requestsTo('/v2/orders')).length).toBe(1);
@@ -78,7 +79,7 @@ describe('OrderDetails: payments', () => {
   ])('shows what a payment with %s holds, and nothing else', async (_what, fields, text) => {
     await addFault({ path: '/v2/orders/ord_partial1', status: 200, body: { id: 'ord_partial1', ...fields } });
     await showDetails([order(1, { payment_id: 'ord_partial1' })]);
-    await waitFor(() => expect(paymentCards()[0].textContent).toBe(text));
+    await waitFor(() => expect(paymentCards()[0]?.textContent).toBe(text));
     expect(document.body.textContent).not.toMatch(/undefined|null|NaN/);
   });
 });
@@ -141,7 +142,7 @@ describe('OrderDetails: the cards', () => {
     await showDetails([order(1, { image_first_url: '/front.jpg', image_second_url: '' })]);
     const photos = screen.getAllByRole('button', { name: 'Agrandir la photo' });
     expect(photos).toHaveLength(1);
-    act(() => photos[0].click());
+    act(() => nth(photos, 0).click());
     await screen.findByRole('button', { name: 'Fermer la photo' });
     press('Fermer la photo');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Fermer la photo' })).toBeNull());

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenOrderDetails, type ScreenPropsOf } from '../app/routes';
+import { ScreenOrderDetails, type ScreenPropsOf } from '../core/routes';
 import { Alert } from '../platform/alert';
 import { Pressable } from '../platform/pressable';
-import { isPlainObject, type Order, type PaymentOrder, type PostalAddress } from '../services/records';
-import { getNumericDateForBackendDate } from '../ui/date-format';
+import { isPlainObject, type Order, type PaymentOrder, type PostalAddress } from '../core/records';
+import { getNumericDateForBackendDate } from '../services/date-format';
 import { t } from '../ui/i18n';
 import { openAddressOrSay } from '../ui/open-address';
 import { Main, MainOptions } from '../ui/main';
@@ -129,7 +129,7 @@ function OrderGroup({
 function OrderCard({ order, onPhoto }: { order: Order; onPhoto: (uri: string) => void }) {
   if (!isText(order.ref)) return <Card>{null}</Card>;
   const children = childrenOf(order);
-  const photos = photosOf(children.length > 0 ? children[0] : order);
+  const photos = photosOf(children[0] ?? order);
   const created = getNumericDateForBackendDate(order.created_at);
   const updated = getNumericDateForBackendDate(order.updated_at);
   return (

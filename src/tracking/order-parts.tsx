@@ -136,11 +136,12 @@ function PhotoBoxView({ box }: { box: PhotoBox }) {
 
 /** One box centred, several in a row that scrolls; `fallback` when there is none. */
 export function PhotoRow({ boxes, fallback = null }: { boxes: PhotoBox[]; fallback?: ReactNode }) {
-  if (boxes.length === 0) return <>{fallback}</>;
+  const [first] = boxes;
+  if (!first) return <>{fallback}</>;
   if (boxes.length === 1)
     return (
       <View style={styles.single}>
-        <PhotoBoxView box={boxes[0]} />
+        <PhotoBoxView box={first} />
       </View>
     );
   return (
@@ -165,8 +166,6 @@ export function LogoFrame({ style }: { style?: StyleProp<ViewStyle> }) {
     </View>
   );
 }
-
-export const cardSide = pixelPerfect(16);
 
 const styles = StyleSheet.create({
   centred: {

@@ -1,9 +1,9 @@
-import { ScreenOrderInstructions, type NavigationHistory } from '../app/routes';
+import { ScreenOrderInstructions, type NavigationHistory } from '../core/routes';
 import { Alert } from '../platform/alert';
 import { noTimeLimit, showBanner } from '../platform/banner';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { submitOrderWithoutToken, updateOrder } from '../services/backend';
-import type { Order } from '../services/records';
+import type { Order } from '../core/records';
 import { getContainerStyleBottomPosition } from '../ui/banner-position';
 import { t } from '../ui/i18n';
 import { showModal } from '../ui/navigation';

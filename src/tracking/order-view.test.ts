@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Order } from '../services/records';
+import type { Order } from '../core/records';
 import { groupCard } from './multiple-order-cards';
 import { addressLines, detailsCountLine, listPill, photoBoxes, statePill } from './order-view';
 

@@ -1,13 +1,10 @@
-import { colorByCustomerStatus, stateColor } from '../app/order-states';
-import { isPlainObject, type Order, type PostalAddress } from '../services/records';
+import { colorByCustomerStatus, stateColor } from '../core/order-states';
+import { isPlainObject, type Order, type PostalAddress } from '../core/records';
 import { statusLabel, t } from '../ui/i18n';
-import { upperReference } from './in-app-notification-texts';
 
 // What the order screens show of an order: its state pill, its key count,
 // its photos, its reference and its addresses. Orders come from the backend,
 // so every field is read as if it could be missing or of another kind.
-
-export { upperReference };
 
 /** The order's `ref` as shown unchanged; "-" when it has none. */
 export function shownReference(ref: unknown): string {

@@ -1,16 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventKeyServiceNotification, EventRefreshOrderList } from '../app/events';
+import { EventKeyServiceNotification, EventRefreshOrderList } from '../core/events';
 import {
   ScreenMultipleOrder,
   ScreenOrderDetails,
   ScreenOrderInstructions,
   ScreenOrdersList,
-} from '../app/routes';
+} from '../core/routes';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { EventBus } from '../platform/event-bus';
-import type { Order } from '../services/records';
-import { addFault, control, requestsTo, signedInUser, type SeededUser } from '../test/fakes';
+import type { Order } from '../core/records';
+import { addFault, control, requestsTo, signedInUser, type OnePerSeed, type SeededUser } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
 import { press, probeProps, registerProbes, registerScreen, renderNavigator } from '../test/screens';
 import { OrdersList } from './orders-list';
@@ -19,7 +19,8 @@ import { OrdersList } from './orders-list';
 
 let user: SeededUser;
 
-const seed = (orders: Record<string, unknown>[]) => control<Order[]>('orders', { uuid: user.uuid, orders });
+const seed = <const Seeds extends readonly Record<string, unknown>[]>(orders: Seeds) =>
+  control<OnePerSeed<Seeds, Order>>('orders', { uuid: user.uuid, orders });
 
 async function openList() {
   registerScreen(ScreenOrdersList, OrdersList);

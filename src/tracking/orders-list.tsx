@@ -1,16 +1,21 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { EventKeyServiceNotification, EventRefreshOrderList } from '../app/events';
-import { ScreenMultipleOrder, ScreenOrderDetails, ScreenOrdersList, type ScreenPropsOf } from '../app/routes';
+import { EventKeyServiceNotification, EventRefreshOrderList } from '../core/events';
+import {
+  ScreenMultipleOrder,
+  ScreenOrderDetails,
+  ScreenOrdersList,
+  type ScreenPropsOf,
+} from '../core/routes';
 import { EventBus } from '../platform/event-bus';
 import { Pressable } from '../platform/pressable';
 import { useSafeAreaInsets } from '../platform/window';
 import { getOrders, readFailure } from '../services/backend';
-import type { Order, OrdersByState } from '../services/records';
+import type { Order, OrdersByState } from '../core/records';
 import { Button } from '../ui/button';
-import { getNumericDateForBackendDate } from '../ui/date-format';
+import { getNumericDateForBackendDate } from '../services/date-format';
 import { t } from '../ui/i18n';
-import { barGeometry, Main, MainOptions } from '../ui/main';
+import { barGeometry, Main, menuScreenOptions } from '../ui/main';
 import { push } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { SVGView } from '../ui/svg-view';
@@ -27,7 +32,8 @@ import {
   ScreenHeader,
   StatePill,
 } from './order-parts';
-import { keyCount, listPill, photoBoxes, stateOf, toAnalyseLine, upperReference } from './order-view';
+import { upperReference } from '../ui/reference';
+import { keyCount, listPill, photoBoxes, stateOf, toAnalyseLine } from './order-view';
 import {
   addMissingPicture,
   askAboutUploading,
@@ -133,16 +139,7 @@ export function OrdersList({ componentId, history }: Props) {
 
   const startOrdering = () => goStartOrdering(history);
 
-  const mainOptions = new MainOptions({
-    componentId,
-    history,
-    showNavBar: false,
-    showMenu: true,
-    safeArea: true,
-    canBeDismissed: false,
-    canGoBack: false,
-    hideDecoration: true,
-  });
+  const mainOptions = menuScreenOptions(componentId, { history, hideDecoration: true });
 
   const { button } = barGeometry(insets.top);
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Order, PaymentOrder } from '../services/records';
+import type { Order, PaymentOrder } from '../core/records';
 import { collectPaymentIds, walkPayments } from './payment-walk';
 
 const paid = (payment_id: unknown): Order => ({ id: 1, payment_id: payment_id as string });

@@ -1,5 +1,5 @@
 import { getOrder, isPaymentId } from '../services/payment';
-import type { Order, PaymentOrder } from '../services/records';
+import type { Order, PaymentOrder } from '../core/records';
 
 // The payments of the orders shown in the details, read from the provider
 // one after another: orders paid together share one lookup.

@@ -2,6 +2,7 @@
 import { Animated } from '../platform/animated';
 import { describe, expect, it } from 'vitest';
 import { getContainerStyleBottomPosition } from './banner-position';
+import { nth } from '../test/lists';
 
 type Readable = { __getValue(): number };
 
@@ -16,12 +17,13 @@ describe('getContainerStyleBottomPosition', () => {
     const style = getContainerStyleBottomPosition(new Animated.Value(offset));
     expect(style.top).toBeUndefined();
     expect(style.bottom).toBe(10);
-    expect((style.transform[0].translateY as unknown as Readable).__getValue()).toBe(translation);
+    expect((nth(style.transform, 0).translateY as unknown as Readable).__getValue()).toBe(translation);
   });
 
   it('follows the offset as it moves', () => {
     const offset = new Animated.Value(-1000);
-    const translateY = getContainerStyleBottomPosition(offset).transform[0].translateY as unknown as Readable;
+    const translateY = nth(getContainerStyleBottomPosition(offset).transform, 0)
+      .translateY as unknown as Readable;
     offset.setValue(-250);
     expect(translateY.__getValue()).toBe(250);
   });

@@ -5,7 +5,7 @@ import { Theme } from './theme';
 
 // The page declares the first screen's fonts (they must be there before any script runs); the
 // others come after it; the theme names them all, each with a generic fallback.
-const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map((match) => match[1]);
+const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body = '']) => body);
 
 describe('fonts', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('fonts', () => {
     [Theme.secondaryFont, 'later'],
     [Theme.secondaryBoldFont, 'later'],
   ])('%s is declared by the %s and falls back to sans-serif', (stack, where) => {
-    const [family, ...fallback] = stack.split(',').map((part) => part.trim());
+    const [family = '', ...fallback] = stack.split(',').map((part) => part.trim());
     expect(fallback).toEqual(['sans-serif']);
     const face = faces.find((body) => body.includes(`font-family: '${family}';`));
     const later = laterFonts.find((font) => font.family === family);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { listIn, t, textIn, tList } from './i18n';
 
 // A small catalogue holding the shapes the lookup must handle.

@@ -58,7 +58,7 @@ function find(catalogue: TranslationGroup, key: string): TranslationLeaf | undef
   for (const name of key.split('.')) {
     // Own properties only, so that "constructor" or "__proto__" find nothing.
     if (!isGroup(node) || !own(node, name)) return undefined;
-    node = node[name];
+    node = node[name]!;
   }
   return isGroup(node) ? undefined : node;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy-screen';
+import { nth } from '../test/lists';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Bonjour {name}</Text>;
@@ -26,7 +27,7 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen(load)();
     const first = render(<Lazy name="Léa" />);
     expect(spinner()).not.toBeNull();
-    await act(async () => calls[0].resolve(Greeting));
+    await act(async () => nth(calls, 0).resolve(Greeting));
     expect(screen.getByText('Bonjour Léa')).toBeTruthy();
     expect(spinner()).toBeNull();
     first.unmount();
@@ -40,14 +41,14 @@ describe('lazyScreen', () => {
     const { load, calls } = deferredLoad();
     const Lazy = lazyScreen(load)();
     render(<Lazy name="Léa" />);
-    await act(async () => calls[0].reject(new Error('Failed to fetch dynamically imported module')));
+    await act(async () => nth(calls, 0).reject(new Error('Failed to fetch dynamically imported module')));
     expect(failure()).not.toBeNull();
     expect(spinner()).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(spinner()).not.toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1].resolve(Greeting));
+    await act(async () => nth(calls, 1).resolve(Greeting));
     expect(screen.getByText('Bonjour Léa')).toBeTruthy();
     expect(failure()).toBeNull();
   });
@@ -58,12 +59,12 @@ describe('lazyScreen', () => {
     entry.preload();
     entry.preload();
     expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => calls[0].reject(new Error('offline')));
+    await act(async () => nth(calls, 0).reject(new Error('offline')));
 
     const Lazy = entry();
     render(<Lazy name="Léa" />);
     expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1].resolve(Greeting));
+    await act(async () => nth(calls, 1).resolve(Greeting));
     expect(screen.getByText('Bonjour Léa')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ScreenHome } from '../app/routes';
+import { ScreenHome } from '../core/routes';
 import { dispatchBack } from '../platform/back-key';
 import { Button } from './button';
 import { t } from './i18n';

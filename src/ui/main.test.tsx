@@ -3,7 +3,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackEvent } from '../services/analytics';
-import { Main, MainOptions, type MainOptionsInit } from './main';
+import {
+  backScreenOptions,
+  Main,
+  MainOptions,
+  menuScreenOptions,
+  modalScreenOptions,
+  plainScreenOptions,
+  type MainOptionsInit,
+} from './main';
 import * as navigation from './navigation';
 import { setWindowSize } from '../test/window';
 
@@ -17,10 +25,10 @@ vi.mock('../services/analytics', () => ({ trackEvent: vi.fn() }));
 
 const insets = { top: 47, bottom: 34, left: 0, right: 0 };
 
-function drawFrame(init: MainOptionsInit) {
+function drawFrame(init: MainOptionsInit | MainOptions) {
   return render(
     <SafeAreaInsetsContext.Provider value={insets}>
-      <Main mainOptions={new MainOptions(init)}>
+      <Main mainOptions={init instanceof MainOptions ? init : new MainOptions(init)}>
         <Text>Contenu</Text>
       </Main>
     </SafeAreaInsetsContext.Provider>,
@@ -220,5 +228,57 @@ describe('Main', () => {
     if (track) expect(trackEvent).toHaveBeenCalledWith({ event: 'close_map' });
     const dismiss = isOverlay ? navigation.dismissOverlay : navigation.dismissModal;
     expect(dismiss).toHaveBeenCalledWith(target);
+  });
+});
+
+describe('the shared frames', () => {
+  const target = { componentId: 'screen-7', history: { from: 'home' } };
+
+  it.each([
+    {
+      name: 'a menu screen',
+      options: menuScreenOptions('screen-7'),
+      buttons: ['Menu'],
+      art: true,
+      pad: '47px',
+    },
+    {
+      name: 'a back screen',
+      options: backScreenOptions('screen-7'),
+      buttons: ['Retour'],
+      art: true,
+      pad: '47px',
+    },
+    { name: 'a plain screen', options: plainScreenOptions('screen-7'), buttons: [], art: true, pad: '47px' },
+    { name: 'a modal', options: modalScreenOptions('screen-7'), buttons: ['Fermer'], art: false, pad: '0px' },
+    {
+      name: 'a plain screen drawn to the edges',
+      options: plainScreenOptions('screen-7', { hideDecoration: true, safeArea: false }),
+      buttons: [],
+      art: false,
+      pad: '0px',
+    },
+  ])('$name', ({ options, buttons, art, pad }) => {
+    drawFrame(options);
+    expect(barButtons()).toEqual(buttons);
+    expect(screen.queryByTestId('main-decoration') !== null).toBe(art);
+    const content = screen.getByTestId('main-content');
+    expect([content.style.paddingTop || '0px', content.style.backgroundColor]).toEqual([
+      pad,
+      'rgb(239, 239, 239)',
+    ]);
+    expect(screen.queryByTestId('main-nav-bar')?.style.backgroundColor ?? 'none').not.toBe(
+      'rgb(255, 255, 255)',
+    );
+  });
+
+  it.each([
+    ['menu', menuScreenOptions, 'Menu', navigation.toggleSideMenu],
+    ['back', backScreenOptions, 'Retour', navigation.pop],
+    ['close', modalScreenOptions, 'Fermer', navigation.dismissModal],
+  ] as const)('the %s button acts for the screen and its history', (_name, options, button, action) => {
+    drawFrame(options(target.componentId, { history: target.history }));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(action).toHaveBeenCalledWith(target);
   });
 });

@@ -3,14 +3,14 @@ import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import { edgeClearance, Pressable } from '../platform/pressable';
 import { SafeAreaView } from '../platform/window';
 import type { Edge } from 'react-native-safe-area-context';
-import type { Props } from '../platform/navigator/types';
+import type { NavigationHistory } from '../core/routes';
 import { trackEvent } from '../services/analytics';
 import { BackArrowDrawing, CloseDrawing, MenuDrawing } from './drawings';
 import { Images } from './images';
 import { dismissModal, dismissOverlay, pop, toggleSideMenu } from './navigation';
 import { pixelPerfect } from './scaling';
 import { SVGView } from './svg-view';
-import { floatingShadow, useAppTheme } from './theme';
+import { floatingShadow, Theme, useAppTheme } from './theme';
 
 /** How a screen wants the frame drawn. */
 export class MainOptions {
@@ -18,7 +18,7 @@ export class MainOptions {
   isOverlay: boolean;
   canGoBack: boolean;
   componentId: string;
-  history: Props;
+  history: NavigationHistory;
   showNavBar: boolean;
   showMenu: boolean;
   safeArea: boolean;
@@ -52,6 +52,41 @@ export class MainOptions {
 
 /** The partial record a screen gives; absent and null fields take their defaults. */
 export type MainOptionsInit = { [K in keyof MainOptions]?: MainOptions[K] | null };
+
+// The frames screens share, named by the button the bar holds; `more` adds the history and
+// what a screen draws otherwise (no decoration, no safe area, …). Each has no opaque bar and
+// the theme's background.
+const sharedFrame = { showNavBar: false, backgroundColor: Theme.backgroundColor } as const;
+
+/** The menu button and no way back: the screens the side menu leads to. */
+export function menuScreenOptions(componentId: string | undefined, more: MainOptionsInit = {}): MainOptions {
+  return new MainOptions({ ...sharedFrame, showMenu: true, canGoBack: false, componentId, ...more });
+}
+
+/** The back button only. */
+export function backScreenOptions(componentId: string | undefined, more: MainOptionsInit = {}): MainOptions {
+  return new MainOptions({ ...sharedFrame, showMenu: false, canGoBack: true, componentId, ...more });
+}
+
+/** No button: the screen leads on by its own controls. */
+export function plainScreenOptions(componentId: string | undefined, more: MainOptionsInit = {}): MainOptions {
+  return new MainOptions({ ...sharedFrame, showMenu: false, canGoBack: false, componentId, ...more });
+}
+
+/** A modal drawn to the window's edges: the close button, no decoration, no in-app notification over it. */
+export function modalScreenOptions(componentId: string | undefined, more: MainOptionsInit = {}): MainOptions {
+  return new MainOptions({
+    ...sharedFrame,
+    showMenu: false,
+    canGoBack: false,
+    canBeDismissed: true,
+    hideDecoration: true,
+    safeArea: false,
+    showNotification: false,
+    componentId,
+    ...more,
+  });
+}
 
 /** Where the frame's round buttons sit, for a screen that draws one of its own beside them. */
 export function barGeometry(topInset: number): { button: number; barHeight: number; barSide: number } {
@@ -96,7 +131,7 @@ export function Main({ mainOptions, children }: MainProps) {
     width: button,
     height: button,
     borderRadius: button / 2,
-    backgroundColor: theme.navigationColor,
+    backgroundColor: Theme.navigationColor,
     alignItems: 'center',
     justifyContent: 'center',
     ...(o.showNavBar ? {} : shadow),
@@ -108,7 +143,7 @@ export function Main({ mainOptions, children }: MainProps) {
     alignItems: 'center',
     overflow: 'hidden',
     marginTop: o.showNavBar ? barHeight : 0,
-    backgroundColor: o.backgroundColor !== '' ? o.backgroundColor : theme.backgroundColor,
+    backgroundColor: o.backgroundColor !== '' ? o.backgroundColor : Theme.backgroundColor,
   };
   // Below an opaque bar the top inset is already behind the bar; a native safe-area
   // view would not pad it again, so neither does this one.
@@ -127,7 +162,7 @@ export function Main({ mainOptions, children }: MainProps) {
               width: pixelPerfect(200),
               height: pixelPerfect(200),
               borderRadius: pixelPerfect(100),
-              backgroundColor: theme.primaryColor,
+              backgroundColor: Theme.primaryColor,
               opacity: 0.44,
             }}
           />
@@ -181,7 +216,7 @@ export function Main({ mainOptions, children }: MainProps) {
               flexDirection: 'row',
               justifyContent: 'space-between',
               alignItems: 'flex-end',
-              backgroundColor: o.showNavBar ? theme.navigationColor : 'transparent',
+              backgroundColor: o.showNavBar ? Theme.navigationColor : 'transparent',
               ...(o.showNavBar ? shadow : {}),
             },
           ]}
@@ -191,7 +226,7 @@ export function Main({ mainOptions, children }: MainProps) {
               <SVGView
                 Component={BackArrowDrawing}
                 size={pixelPerfect(20)}
-                color={theme.navigationItemColor}
+                color={Theme.navigationItemColor}
               />
             </Pressable>
           ) : (
@@ -199,11 +234,11 @@ export function Main({ mainOptions, children }: MainProps) {
           )}
           {o.showMenu ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={openMenu} style={disc}>
-              <SVGView Component={MenuDrawing} size={pixelPerfect(14)} color={theme.navigationItemColor} />
+              <SVGView Component={MenuDrawing} size={pixelPerfect(14)} color={Theme.navigationItemColor} />
             </Pressable>
           ) : o.canBeDismissed ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={close} style={disc}>
-              <SVGView Component={CloseDrawing} size={pixelPerfect(20)} color={theme.buttonBackgroundColor} />
+              <SVGView Component={CloseDrawing} size={pixelPerfect(20)} color={Theme.buttonBackgroundColor} />
             </Pressable>
           ) : null}
         </View>

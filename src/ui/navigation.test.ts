@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ScreenHome } from '../app/routes';
+import { ScreenHome } from '../core/routes';
 import { Navigation } from '../platform/navigator';
 import { setOSForTests, type OS } from '../platform/os';
 import { resetPlatform } from '../test/platform';
@@ -17,6 +17,7 @@ import {
   sideMenu,
   toggleSideMenu,
 } from './navigation';
+import { nth } from '../test/lists';
 
 beforeEach(resetPlatform);
 
@@ -58,9 +59,9 @@ describe('modal options per platform', () => {
     const { modals, overlays } = Navigation.getState();
     const modal = modals[0];
     if (modal?.kind !== 'stack') throw new Error('no modal stack');
-    const { options } = modal.screens[0];
+    const { options } = nth(modal.screens, 0);
     expect(options.modalPresentationStyle).toBe(style);
-    expect(overlays[0].options).toEqual(options);
+    expect(overlays[0]?.options).toEqual(options);
     if (isTransparent) {
       expect(options.layout).toEqual({
         backgroundColor: 'transparent',
@@ -82,7 +83,7 @@ describe('modal options per platform', () => {
     const layer = sideMenuLayer();
     expect(layer.center.id).toBe(CenterStack);
     expect(layer.center.screens.map((s) => [s.name, s.props])).toEqual([['/Home', passProps]]);
-    expect(layer.center.screens[0].options.modalPresentationStyle).toBe('none');
+    expect(layer.center.screens[0]?.options.modalPresentationStyle).toBe('none');
     expect([layer.right.name, layer.rightVisible]).toEqual(['/appMenu', false]);
   });
 });
@@ -118,7 +119,7 @@ describe('stack helpers', () => {
     showModal({ name: '/Home', id: 'form-1' });
     showModal({ name: '/Home' });
     const ids = Navigation.getState().modals.map((layer) =>
-      layer.kind === 'stack' ? layer.screens[0].id : '',
+      layer.kind === 'stack' ? nth(layer.screens, 0).id : '',
     );
     expect(ids[0]).toBe('form-1');
     expect(ids[1]).not.toBe('form-1');
@@ -131,7 +132,7 @@ describe('stack helpers', () => {
     [true, true],
     [false, false],
   ])('toggleSideMenu with visible %s sets the menu visible %s', (visible, expected) => {
-    const homeId = openSideMenu().center.screens[0].id;
+    const homeId = nth(openSideMenu().center.screens, 0).id;
     Navigation.mergeOptions(homeId, { sideMenu: { right: { visible: !expected } } });
     toggleSideMenu({ componentId: homeId, visible });
     expect(sideMenuLayer().rightVisible).toBe(expected);

@@ -1,4 +1,4 @@
-import type { NavigationHistory, Route, RouteProps } from '../app/routes';
+import type { NavigationHistory, Route, RouteProps } from '../core/routes';
 import { Navigation } from '../platform/navigator';
 import type { NavigatorOptions } from '../platform/navigator/types';
 import { getOS } from '../platform/os';

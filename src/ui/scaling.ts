@@ -1,5 +1,3 @@
-import { Platform, StatusBar } from 'react-native';
-import { getOS } from '../platform/os';
 import { getWindowSize } from '../platform/window';
 
 // Sizes in the code are taken from a 390 × 844 design and scaled by the
@@ -26,22 +24,4 @@ export function pixelPerfectForFont(size: number): number {
 
 export function pixelPerfectForLineHeight(size: number): number {
   return pixelPerfect(size + 6);
-}
-
-// The notched phones are recognised by the window size at start-up.
-const startWindow = getWindowSize();
-const notchedSizes: readonly (readonly [number, number])[] = [
-  [375, 812],
-  [414, 896],
-];
-
-export function getStatusBarHeight(): number {
-  const os = getOS();
-  if (os === 'ios') {
-    const { isPad, isTV } = Platform as { isPad?: boolean; isTV?: boolean };
-    const notched = notchedSizes.some(([w, h]) => startWindow.width === w && startWindow.height === h);
-    return notched && !isPad && !isTV ? 56 : 20;
-  }
-  if (os === 'android') return StatusBar.currentHeight ?? 0;
-  return 0;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, ScreenSize } from './theme';
+import { AppTheme, ScreenSize, Theme } from './theme';
 import { setWindowSize } from '../test/window';
 
 describe('AppTheme', () => {
@@ -12,5 +12,10 @@ describe('AppTheme', () => {
     ]);
     setWindowSize(375, 812);
     expect(theme.getFullAppHeight()).toBe(731);
+  });
+
+  // The type of the fixed values comes from Theme's own; only this shows that they are really there.
+  it('carries every colour and font of the static theme', () => {
+    expect({ ...new AppTheme() }).toMatchObject(Theme);
   });
 });

@@ -1,3 +1,10 @@
+// Which theme to read. `Theme` holds what never changes, the colours and the fonts: read them
+// there, in style sheets and in render alike. `useAppTheme()` adds what the window decides, the
+// safe-area insets and the window's size, and redraws its component when they change: call it
+// where a component reads those, never for a colour or a font. A component that reads neither
+// but must redraw with the window (its sizes come from `pixelPerfect` in its render) calls
+// `useWindowSize()`, as `Text` does.
+
 import { fontStack } from '../platform/fonts';
 import { getWindowSize, useSafeAreaInsets, useWindowSize } from '../platform/window';
 
@@ -98,37 +105,21 @@ export class ScreenSize {
   }
 }
 
+// A class whose instances carry every fixed value of `Theme` as their own fields.
+const ThemeFields = class {
+  constructor() {
+    Object.assign(this, Theme);
+  }
+} as new () => ThemeRecord;
+
 /** The theme of one draw: the fixed values plus the insets of that moment. */
-export class AppTheme implements ThemeRecord {
-  readonly primaryColor = Theme.primaryColor;
-  readonly secondaryColor = Theme.secondaryColor;
-  readonly navigationColor = Theme.navigationColor;
-  readonly navigationItemColor = Theme.navigationItemColor;
-  readonly backgroundColor = Theme.backgroundColor;
-  readonly titleColor = Theme.titleColor;
-  readonly textColor = Theme.textColor;
-  readonly buttonBackgroundColor = Theme.buttonBackgroundColor;
-  readonly buttonTextColor = Theme.buttonTextColor;
-  readonly alertOverlayColor = Theme.alertOverlayColor;
-  readonly white = Theme.white;
-  readonly black = Theme.black;
-  readonly surfaceColor = Theme.surfaceColor;
-  readonly overlayColor = Theme.overlayColor;
-  readonly onPrimaryColor = Theme.onPrimaryColor;
-  readonly errorColor = Theme.errorColor;
-  readonly mutedColor = Theme.mutedColor;
-  readonly borderColor = Theme.borderColor;
-  readonly hintColor = Theme.hintColor;
-  readonly primaryFont = Theme.primaryFont;
-  readonly primaryMediumFont = Theme.primaryMediumFont;
-  readonly primaryBoldFont = Theme.primaryBoldFont;
-  readonly secondaryFont = Theme.secondaryFont;
-  readonly secondaryBoldFont = Theme.secondaryBoldFont;
+export class AppTheme extends ThemeFields {
   readonly topInsets: number;
   readonly bottomInsets: number;
   readonly screenSize: ScreenSize;
 
   constructor(screenSize: ScreenSize = new ScreenSize()) {
+    super();
     this.screenSize = screenSize;
     this.topInsets = screenSize.safeAreaTopHeight;
     this.bottomInsets = screenSize.safeAreaBottomHeight;

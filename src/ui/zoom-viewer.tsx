@@ -1,12 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  PanResponder,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { fingerSpread, pinchedScale } from './pinch';
 
 // An image the user can look at closely: two fingers pinch it larger or
 // smaller, one finger moves it while it is enlarged, a double tap switches
@@ -41,13 +35,6 @@ export function clampZoom(zoom: Zoom, width: number, height: number): Zoom {
   };
 }
 
-function distance(event: GestureResponderEvent): number | undefined {
-  const touches = event.nativeEvent.touches;
-  if (!touches || touches.length < 2) return undefined;
-  const [a, b] = touches;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-}
-
 export interface ZoomViewerProps {
   uri: string | undefined;
   accessibilityLabel?: string;
@@ -69,7 +56,7 @@ export function ZoomViewer({ uri, accessibilityLabel }: ZoomViewerProps) {
           const now = Date.now();
           const g = gesture.current;
           g.start = current.current;
-          g.pinchFrom = distance(event) ?? 0;
+          g.pinchFrom = fingerSpread(event) ?? 0;
           if (now - g.lastTap < doubleTapMs) {
             g.lastTap = 0;
             setZoom(current.current.scale > 1 ? whole : { scale: doubleTapZoom, x: 0, y: 0 });
@@ -79,7 +66,7 @@ export function ZoomViewer({ uri, accessibilityLabel }: ZoomViewerProps) {
         },
         onPanResponderMove: (event, state) => {
           const g = gesture.current;
-          const apart = distance(event);
+          const apart = fingerSpread(event);
           const { width, height } = size.current;
           if (apart !== undefined) {
             // A second finger came down during the gesture: the pinch starts from here.
@@ -88,7 +75,7 @@ export function ZoomViewer({ uri, accessibilityLabel }: ZoomViewerProps) {
               g.start = current.current;
               return;
             }
-            const scale = g.start.scale * (apart / g.pinchFrom);
+            const scale = pinchedScale(g.start.scale, g.pinchFrom, apart);
             setZoom(clampZoom({ ...g.start, scale }, width, height));
             return;
           }

@@ -1,8 +1,8 @@
 import { swappable } from '../swappable';
-import { BrowserAccelerometer } from './browser';
+import { platformAccelerometer } from './implementation';
 import type { Accelerometer } from './types';
 
-const sensor = swappable<Accelerometer>(new BrowserAccelerometer());
+const sensor = swappable<Accelerometer>(platformAccelerometer);
 export const accelerometer: Accelerometer = sensor.api;
 
 /** Tests put a FakeAccelerometer (./fake) in place; `undefined` puts the browser's back. */

@@ -1,9 +1,8 @@
+import { BoundedRecord, isDev } from '../dev-log';
 import { swappable } from '../swappable';
 
 // Where analytics go. This build has no analytics vendor: events are kept in
 // memory (tests read them) and, in development, shown on the console.
-
-declare const __DEV__: boolean | undefined;
 
 export interface ScreenView {
   screen_name: string;
@@ -17,27 +16,15 @@ export interface AnalyticsSink {
 
 export type AnalyticsRecord = { kind: 'event'; name: string } | ({ kind: 'screen_view' } & ScreenView);
 
-// Bounded, so a long session does not grow it without end.
-const MAX_RECORDS = 500;
-
-let records: AnalyticsRecord[] = [];
-
-// Development builds echo to the console; test runs read the record instead.
-function keep(entry: (typeof records)[number]): void {
-  records.push(entry);
-  if (records.length > MAX_RECORDS) records.splice(0, records.length - MAX_RECORDS);
-}
-
-const isDev = (): boolean =>
-  typeof __DEV__ !== 'undefined' && __DEV__ === true && import.meta.env?.MODE !== 'test';
+const records = new BoundedRecord<AnalyticsRecord>();
 
 const memorySink: AnalyticsSink = {
   async logEvent(name) {
-    keep({ kind: 'event', name });
+    records.keep({ kind: 'event', name });
     if (isDev()) console.debug('[analytics] event', name);
   },
   async logScreenView({ screen_name, screen_class }) {
-    keep({ kind: 'screen_view', screen_name, screen_class });
+    records.keep({ kind: 'screen_view', screen_name, screen_class });
     if (isDev()) console.debug('[analytics] screen_view', screen_name);
   },
 };
@@ -47,11 +34,11 @@ const sink = swappable(memorySink);
 export const analyticsSink: AnalyticsSink = sink.api;
 
 export function recordedAnalytics(): readonly AnalyticsRecord[] {
-  return records.slice();
+  return records.all();
 }
 
 export function clearRecordedAnalytics(): void {
-  records = [];
+  records.clear();
 }
 
 /** Tests put in a failing sink; `undefined` restores the recording one. */

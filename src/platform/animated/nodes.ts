@@ -105,14 +105,20 @@ export class AnimatedValue extends AnimatedNode {
 
 const numberPattern = /[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/gi;
 
-function interpolateNumber(input: number, config: InterpolationConfig, outputs: readonly number[]): number {
+function interpolateNumber(
+  input: number,
+  config: InterpolationConfig,
+  outputs: readonly (number | undefined)[],
+): number {
   const { inputRange } = config;
   let range = 1;
-  while (range < inputRange.length - 1 && inputRange[range] < input) range++;
+  while (range < inputRange.length - 1 && (inputRange[range] ?? input) < input) range++;
   const inMin = inputRange[range - 1];
   const inMax = inputRange[range];
   const outMin = outputs[range - 1];
   const outMax = outputs[range];
+  // Fewer than two points, or an output string with fewer numbers than the first: no segment.
+  if (inMin === undefined || inMax === undefined || outMin === undefined || outMax === undefined) return NaN;
   const left = config.extrapolateLeft ?? config.extrapolate ?? 'extend';
   const right = config.extrapolateRight ?? config.extrapolate ?? 'extend';
   let x = input;
@@ -150,14 +156,15 @@ export class AnimatedInterpolation extends AnimatedNode {
 
   __getValue(): Output {
     const input = Number(this.parent.__getValue());
-    const parts = this.numbers[0].map((_, index) =>
+    const [firstNumbers = []] = this.numbers;
+    const parts = firstNumbers.map((_, index) =>
       interpolateNumber(
         input,
         this.config,
         this.numbers.map((numbers) => numbers[index]),
       ),
     );
-    if (this.template === undefined) return parts[0];
+    if (this.template === undefined) return parts[0] ?? NaN;
     let index = 0;
     return this.template.replace(numberPattern, () => String(parts[index++]));
   }

@@ -1,4 +1,5 @@
 import { createContext, createElement, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { listenForBackKeys } from './implementation';
 
 // The system back key, one dispatcher for the whole app. The browser's back
 // button, Android's back key and Escape all end here. Who is asked, in turn:
@@ -69,19 +70,9 @@ export function dispatchBack(): boolean {
   return navigator?.fallback() ?? false;
 }
 
-function onKeyDown(event: KeyboardEvent): void {
-  if ((event.key !== 'Escape' && event.key !== 'Esc') || event.isComposing) return;
-  if (dispatchBack()) {
-    event.preventDefault();
-    event.stopPropagation();
-  }
-}
-
 /** Escape stands in for the back key on a desktop. */
 export function listenForEscape(): void {
-  if (listening || typeof document === 'undefined') return;
-  document.addEventListener('keydown', onKeyDown);
-  listening = true;
+  if (!listening) listening = listenForBackKeys(dispatchBack);
 }
 
 // --- the screen a handler belongs to

@@ -86,7 +86,7 @@ describe('BannerHost', () => {
     });
     show({ position: 'bottom', containerStyle });
     expect(containerStyle).toHaveBeenCalled();
-    expect(containerStyle.mock.calls[0][0]).toBeInstanceOf(Animated.Value);
+    expect(containerStyle.mock.calls[0]?.[0]).toBeInstanceOf(Animated.Value);
     expect(seen.at(-1)).toBe(0);
     act(() => hideBanner());
     expect(seen.at(-1)).toBe(hiddenOffset);

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../ui/theme';
 import { Animated } from '../animated';
 import { useSafeAreaInsets } from '../window';
 import {
@@ -80,12 +79,31 @@ function BannerView({ banner }: { banner: BannerState }) {
         accessibilityLabel={label}
       >
         <View>
-          <Text style={styles.title}>{config.title}</Text>
-          {config.description ? <Text style={styles.description}>{config.description}</Text> : null}
+          <Text style={[styles.title, fonts.title ? { fontFamily: fonts.title } : { fontWeight: '700' }]}>
+            {config.title}
+          </Text>
+          {config.description ? (
+            <Text style={[styles.description, fonts.description ? { fontFamily: fonts.description } : null]}>
+              {config.description}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
     </Animated.View>
   );
+}
+
+/** The faces of the banner's title and description: the app's own, given at start-up. */
+export interface BannerFonts {
+  title?: string;
+  description?: string;
+}
+
+let fonts: BannerFonts = {};
+
+/** The app names its fonts in their named cuts, so that no weight is synthesised over another cut. */
+export function setBannerFonts(given: BannerFonts): void {
+  fonts = given;
 }
 
 const styles = StyleSheet.create({
@@ -100,7 +118,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  // The app's own font, in its named cuts (never a weight synthesised over another cut).
-  title: { fontFamily: Theme.primaryBoldFont, fontSize: 15, color: '#153B6E' },
-  description: { fontFamily: Theme.primaryMediumFont, fontSize: 13, marginTop: 4, color: '#153B6E' },
+  title: { fontSize: 15, color: '#153B6E' },
+  description: { fontSize: 13, marginTop: 4, color: '#153B6E' },
 });

@@ -8,4 +8,5 @@ export {
   showBanner,
 } from './banner-state';
 export type { BannerConfig } from './banner-state';
-export { BannerHost, hiddenOffset } from './banner-host';
+export { BannerHost, hiddenOffset, setBannerFonts } from './banner-host';
+export type { BannerFonts } from './banner-host';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickBackCamera, positionOf, waitForBackCamera } from './devices';
 import type { CameraDevice, CameraPosition } from './types';
+import { nth } from '../../test/lists';
 
 describe('where a camera faces', () => {
   it.each<[string, string[] | undefined, string, CameraPosition]>([
@@ -41,7 +42,7 @@ describe('waiting for the back camera', () => {
       () => Promise.reject(new Error('busy')),
       async () => [device('b', 'back')],
     ];
-    const list = vi.fn(() => answers[list.mock.calls.length - 1]());
+    const list = vi.fn(() => nth(answers, list.mock.calls.length - 1)());
     const found = waitForBackCamera(list);
     await vi.advanceTimersByTimeAsync(499);
     expect(list).toHaveBeenCalledTimes(1);

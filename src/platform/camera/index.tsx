@@ -1,9 +1,9 @@
 import { swappable } from '../swappable';
-import { BrowserCamera } from './browser';
+import { platformCamera } from './implementation';
 import { waitForBackCamera as waitFor, type WaitOptions } from './devices';
 import type { Camera, CameraDevice, CameraViewProps } from './types';
 
-const impl = swappable<Camera>(new BrowserCamera());
+const impl = swappable<Camera>(platformCamera);
 export const camera: Camera = impl.api;
 
 /** Tests put a FakeCamera (./fake) in place; `undefined` puts the browser's back. */

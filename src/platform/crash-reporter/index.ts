@@ -1,11 +1,10 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
+import { BoundedRecord, isDev } from '../dev-log';
 
 // The crash reporter: the user's id, breadcrumb lines and non-fatal errors.
 // This build keeps them in memory (tests read them) and, in development, on
 // the console. Whatever is recorded is scrubbed first: a crash report must
 // never carry an e-mail address, a credential or a key.
-
-declare const __DEV__: boolean | undefined;
 
 export type CrashRecord =
   | { kind: 'user'; id: string }
@@ -77,23 +76,11 @@ function messageOf(error: unknown): string {
   return error === undefined || error === null ? '' : typeof error;
 }
 
-// Bounded, so a long session does not grow it without end.
-const MAX_RECORDS = 500;
-
-let records: CrashRecord[] = [];
+const records = new BoundedRecord<CrashRecord>();
 let userId = '';
 
-// Development builds echo to the console; test runs read the record instead.
-function keep(entry: (typeof records)[number]): void {
-  records.push(entry);
-  if (records.length > MAX_RECORDS) records.splice(0, records.length - MAX_RECORDS);
-}
-
-const isDev = (): boolean =>
-  typeof __DEV__ !== 'undefined' && __DEV__ === true && import.meta.env?.MODE !== 'test';
-
 function record(entry: CrashRecord): void {
-  keep(entry);
+  records.keep(entry);
   if (isDev()) console.debug('[crash]', entry);
 }
 
@@ -112,7 +99,7 @@ export const crashReporter = Object.freeze({
 });
 
 export function recordedCrashLog(): readonly CrashRecord[] {
-  return records.slice();
+  return records.all();
 }
 
 export function crashReportUserId(): string {
@@ -120,6 +107,6 @@ export function crashReportUserId(): string {
 }
 
 export function clearRecordedCrashLog(): void {
-  records = [];
+  records.clear();
   userId = '';
 }

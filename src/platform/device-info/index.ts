@@ -1,8 +1,8 @@
 import { swappable } from '../swappable';
-import { browserDeviceInfo } from './browser';
+import { platformDeviceInfo } from './implementation';
 import type { DeviceInfo } from './types';
 
-const impl = swappable<DeviceInfo>(browserDeviceInfo);
+const impl = swappable<DeviceInfo>(platformDeviceInfo);
 export const deviceInfo: DeviceInfo = impl.api;
 
 /** Tests put a FakeDeviceInfo (./fake) in place; `undefined` puts the browser's back. */

@@ -16,6 +16,7 @@ const request = {
   dialogTitle: 'Choisissez votre app de navigation pour vous rendre à la boutique',
   dialogMessage: 'VANTRO Lyon Bellecour',
   cancelText: 'Annuler',
+  appNames: { googleMaps: 'Google Maps', appleMaps: 'Plans' },
   directionsMode: 'car' as const,
   alwaysIncludeGoogle: true,
 };

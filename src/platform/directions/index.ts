@@ -1,8 +1,8 @@
 import { swappable } from '../swappable';
-import { browserDirections } from './browser';
+import { platformDirections } from './implementation';
 import type { Directions } from './types';
 
-const impl = swappable<Directions>(browserDirections);
+const impl = swappable<Directions>(platformDirections);
 export const directions: Directions = impl.api;
 
 /** Tests put a FakeDirections (./fake) in place; `undefined` puts the browser's back. */

@@ -10,6 +10,8 @@ export interface DirectionsRequest {
   dialogTitle: string;
   dialogMessage: string;
   cancelText: string;
+  /** The names of the maps apps offered, in the caller's words. */
+  appNames: { googleMaps: string; appleMaps: string };
   directionsMode: DirectionsMode;
   /** Google Maps is offered even where it is not installed (its web page then). */
   alwaysIncludeGoogle: boolean;

@@ -1,16 +1,11 @@
+import { toFormData } from './implementation';
+import type { MultipartBody } from './types';
+
 // The app's one HTTP client: fetch with a time limit on every exchange, and a
 // failure of its own for a request that got no answer, so that callers never
 // have to read the platform's error texts.
 
-export type MultipartPart =
-  | { kind: 'text'; name: string; value: string }
-  /** A local photo address (blob:, data:, http(s):), sent as a JPEG file. */
-  | { kind: 'file'; name: string; uri: string; fileName: string; type?: string };
-
-/** Ordered parts of a multipart/form-data body. */
-export interface MultipartBody {
-  parts: MultipartPart[];
-}
+export type { MultipartBody, MultipartPart } from './types';
 
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -85,28 +80,6 @@ function hostOf(url: string): string {
 
 function isMultipart(body: HttpRequest['body']): body is MultipartBody {
   return typeof body === 'object' && body !== null && Array.isArray(body.parts);
-}
-
-async function readPhoto(uri: string, type: string, signal: AbortSignal): Promise<Blob> {
-  const answer = await fetch(uri, { signal });
-  if (!answer.ok) throw new Error(`photo could not be read (status ${answer.status})`);
-  const blob: Blob | { arrayBuffer(): Promise<ArrayBuffer> } = await answer.blob();
-  // The answer's own Blob, its bytes not copied (a copy of each photo costs more than its
-  // upload on a fast line), unless it belongs to another realm than FormData.
-  if (blob instanceof Blob) return blob.type === type ? blob : blob.slice(0, blob.size, type);
-  return new Blob([await blob.arrayBuffer()], { type });
-}
-
-async function toFormData(body: MultipartBody, signal: AbortSignal): Promise<FormData> {
-  const form = new FormData();
-  for (const part of body.parts) {
-    if (part.kind === 'text') {
-      form.append(part.name, part.value);
-    } else {
-      form.append(part.name, await readPhoto(part.uri, part.type ?? 'image/jpeg', signal), part.fileName);
-    }
-  }
-  return form;
 }
 
 function withoutContentType(headers: Record<string, string>): Record<string, string> {

@@ -1,8 +1,8 @@
 import { swappable } from '../swappable';
-import { browserImageResizer } from './browser';
+import { platformImageResizer } from './implementation';
 import type { ImageResizer } from './types';
 
-const resizer = swappable<ImageResizer>(browserImageResizer);
+const resizer = swappable<ImageResizer>(platformImageResizer);
 export const imageResizer: ImageResizer = resizer.api;
 
 /** Tests put a FakeImageResizer (./fake) in place; `undefined` puts the browser's back. */

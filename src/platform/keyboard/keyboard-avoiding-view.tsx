@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { getWindowSize } from '../window';
+import { gapBelow, revealFocusedField } from './implementation';
 import { SoftKeyboard } from './keyboard';
 
 // Pads its bottom by the part of it that the keyboard covers, so that what it
@@ -17,24 +17,6 @@ export interface KeyboardAvoidingViewProps {
 /** The padding that lifts a container whose bottom is `gap` points above the window's bottom. */
 export function avoidingPadding(keyboardHeight: number, gap: number): number {
   return Math.max(0, keyboardHeight - Math.max(0, gap));
-}
-
-function asElement(node: unknown): HTMLElement | null {
-  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
-}
-
-/** How far the container's bottom is above the window's bottom. */
-function gapBelow(node: unknown): number {
-  const element = asElement(node);
-  if (!element) return 0;
-  return getWindowSize().height - element.getBoundingClientRect().bottom;
-}
-
-function revealFocusedField(node: unknown): void {
-  const element = asElement(node);
-  const focused = typeof document !== 'undefined' ? document.activeElement : null;
-  if (!element || !focused || focused === element || !element.contains(focused)) return;
-  if (typeof focused.scrollIntoView === 'function') focused.scrollIntoView({ block: 'nearest' });
 }
 
 export function KeyboardAvoidingView({ children, style, testID }: KeyboardAvoidingViewProps) {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Text, TextInput } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setWindowSize } from '../window/test-window';
-import { createBrowserKeyboard, keyboardHeightOf } from './browser';
+import { createBrowserKeyboard, keyboardHeightOf } from './implementation.web';
 import { createFakeKeyboard, KeyboardAvoidingView, setKeyboardForTests, type FakeKeyboard } from '.';
 
 describe('keyboardHeightOf', () => {

@@ -1,13 +1,10 @@
 import { swappable } from '../swappable';
-import { createBrowserKeyboard } from './browser';
+import { platformKeyboard } from './implementation';
 import type { KeyboardSource } from './types';
 
 // The on-screen keyboard's height; unit tests put the fake in place of the browser's.
 
-const noKeyboard: KeyboardSource = { getHeight: () => 0, subscribe: () => () => undefined };
-const keyboard = swappable<KeyboardSource>(
-  typeof window !== 'undefined' ? createBrowserKeyboard(window) : noKeyboard,
-);
+const keyboard = swappable<KeyboardSource>(platformKeyboard);
 
 export const SoftKeyboard: KeyboardSource = keyboard.api;
 

@@ -1,11 +1,11 @@
+import { launchNode } from './implementation';
+
 // The launch screen: the splash drawn by index.html before any script has run, as a native
 // launch screen is. It goes once the first real screen is on; what waits for the start to be
 // over (fetching the code of the likely next screens) runs when the browser is next idle.
 
 let hidden = false;
 const waiting: (() => void)[] = [];
-
-const launchNode = () => (typeof document === 'undefined' ? null : document.getElementById('launch-screen'));
 
 /** Whether the launch screen still covers the app: what is under it cannot be seen yet. */
 export function isLaunchScreenUp(): boolean {

@@ -1,7 +1,7 @@
-import { settings } from '../../app/settings';
-import { t } from '../../ui/i18n';
+import { settings } from '../../core/settings';
 import { Alert } from '../alert';
 import { getOS } from '../os';
+import { openOutside } from './implementation';
 
 // Opening addresses outside the app. The browser build can open the schemes
 // the `openableSchemes` setting lists; anything else (javascript:, data:,
@@ -12,8 +12,7 @@ type Opener = (url: string) => void;
 const opened: string[] = [];
 
 function schemeOf(url: string): string | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  return match ? match[1].toLowerCase() : undefined;
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
 }
 
 let schemesForTests: string | undefined;
@@ -36,19 +35,7 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-const browserOpener: Opener = (url) => {
-  if (typeof window === 'undefined') return;
-  // jsdom cannot navigate; the record is what tests look at.
-  if (typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent)) return;
-  if (schemeOf(url) === 'http' || schemeOf(url) === 'https') {
-    window.open(url, '_blank', 'noopener,noreferrer');
-  } else {
-    // mailto: and tel: hand over to the mail or phone app; the page stays.
-    window.location.assign(url);
-  }
-};
-
-let opener: Opener = browserOpener;
+let opener: Opener = openOutside;
 
 export async function canOpenURL(url: string): Promise<boolean> {
   if (typeof url !== 'string') return false;
@@ -68,30 +55,21 @@ export async function openURL(url: string): Promise<void> {
   opener(address);
 }
 
-export type SettingsTopic = 'camera' | 'location';
-
-const settingsTexts = {
-  camera: {
-    title: 'systemSettings.cameraTitle',
-    ios: 'systemSettings.cameraIOS',
-    android: 'systemSettings.cameraAndroid',
-  },
-  location: {
-    title: 'systemSettings.locationTitle',
-    ios: 'systemSettings.locationIOS',
-    android: 'systemSettings.locationAndroid',
-  },
-} as const;
+/** What the browser's dialog says in place of the system settings, in the caller's words. */
+export interface SettingsDialogTexts {
+  title: string;
+  /** Where the permission is changed, on each OS. */
+  ios: string;
+  android: string;
+  ok: string;
+}
 
 /**
  * Opens the app's page in the system settings. A browser has no such page: a
- * dialog tells where the site's permission for `topic` is changed instead.
+ * dialog tells where the site's permission is changed instead.
  */
-export async function openSettings(topic: SettingsTopic = 'camera'): Promise<void> {
-  const texts = settingsTexts[topic];
-  Alert.alert(t(texts.title), t(getOS() === 'android' ? texts.android : texts.ios), [
-    { text: t('systemSettings.ok') },
-  ]);
+export async function openSettings(texts: SettingsDialogTexts): Promise<void> {
+  Alert.alert(texts.title, getOS() === 'android' ? texts.android : texts.ios, [{ text: texts.ok }]);
 }
 
 export function openedURLs(): readonly string[] {
@@ -109,5 +87,5 @@ export function setOpenableSchemesForTests(schemes: string | undefined): void {
 
 /** Tests watch or stub the opening itself; `undefined` restores the browser's. */
 export function setURLOpenerForTests(fn: Opener | undefined): void {
-  opener = fn ?? browserOpener;
+  opener = fn ?? openOutside;
 }

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform } from '../../test/platform';
-import { canOpenURL, openedURLs, openSettings, openURL, setURLOpenerForTests, type SettingsTopic } from '.';
+import { canOpenURL, openedURLs, openSettings, openURL, setURLOpenerForTests } from '.';
+import { systemSettingsTexts, type SettingsTopic } from '../../ui/system-settings';
 import { AlertHost } from '../alert';
 import { setOSForTests, type OS } from '../os';
 
@@ -54,7 +55,7 @@ describe('linking', () => {
     const opener = vi.fn();
     setURLOpenerForTests(opener);
     render(createElement(AlertHost));
-    await act(() => openSettings(topic));
+    await act(() => openSettings(systemSettingsTexts(topic)));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(where)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();

@@ -32,7 +32,8 @@ export class FakeLocation implements Location {
 
   async getCurrentPosition(): Promise<Coordinates> {
     this.fixCount += 1;
-    const answer = this.fixes.length > 1 ? this.fixes.shift()! : this.fixes[0];
+    const answer = this.fixes.length > 1 ? this.fixes.shift() : this.fixes[0];
+    if (answer === undefined) throw new Error('FakeLocation: no fix to answer with');
     if (answer instanceof PositionError) throw answer;
     return { ...answer };
   }

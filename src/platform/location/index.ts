@@ -1,8 +1,8 @@
 import { swappable } from '../swappable';
-import { BrowserLocation } from './browser';
+import { platformLocation } from './implementation';
 import type { Location } from './types';
 
-const impl = swappable<Location>(new BrowserLocation());
+const impl = swappable<Location>(platformLocation);
 export const deviceLocation: Location = impl.api;
 
 /** Tests put a FakeLocation (./fake) in place; `undefined` puts the browser's back. */

@@ -1,8 +1,8 @@
 import { swappable } from '../swappable';
-import { LeafletMapView } from './leaflet';
+import { platformMapView } from './implementation';
 import type { MapViewImpl, MapViewProps } from './types';
 
-const impl = swappable<MapViewImpl>({ component: () => LeafletMapView });
+const impl = swappable<MapViewImpl>(platformMapView);
 
 /** The map view in use: Leaflet in the browser, a FakeMapView (./fake) in tests. */
 export function MapView(props: MapViewProps) {

@@ -208,18 +208,15 @@ export function setMenuVisible(state: NavState, id: string, visible: boolean): N
 
 /** The top screen of a stack that is not on its way out. */
 export function topScreen(stack: StackNode): ScreenNode | undefined {
-  for (let i = stack.screens.length - 1; i >= 0; i -= 1) {
-    if (stack.screens[i].phase !== 'leaving') return stack.screens[i];
-  }
-  return undefined;
+  return [...stack.screens].reverse().find((screen) => screen.phase !== 'leaving');
 }
 
 /** Screens a stack must draw: from the top down to the first one that is fully in place. */
 export function drawnScreenIds(stack: StackNode): Set<string> {
   const drawn = new Set<string>();
-  for (let i = stack.screens.length - 1; i >= 0; i -= 1) {
-    drawn.add(stack.screens[i].id);
-    if (stack.screens[i].phase === 'shown') break;
+  for (const screen of [...stack.screens].reverse()) {
+    drawn.add(screen.id);
+    if (screen.phase === 'shown') break;
   }
   return drawn;
 }
@@ -265,9 +262,9 @@ export function layersWithCover(state: NavState): { layer: LayerNode; covered: b
   const layers = allLayers(state);
   let covered = false;
   const result: { layer: LayerNode; covered: boolean }[] = [];
-  for (let i = layers.length - 1; i >= 0; i -= 1) {
-    result.unshift({ layer: layers[i], covered });
-    if (!isTransparentLayer(state, layers[i])) covered = true;
+  for (const layer of [...layers].reverse()) {
+    result.unshift({ layer, covered });
+    if (!isTransparentLayer(state, layer)) covered = true;
   }
   return result;
 }
@@ -293,7 +290,7 @@ export const modalHostRoute = '/__modalHost';
 
 /** A modal whose only screen is a modal primitive's host. */
 export function isModalHost(layer: LayerNode): boolean {
-  return layer.kind === 'stack' && layer.screens.length > 0 && layer.screens[0].name === modalHostRoute;
+  return layer.kind === 'stack' && layer.screens[0]?.name === modalHostRoute;
 }
 
 /** The layer on top of the root and modals: the one the back key acts on. */

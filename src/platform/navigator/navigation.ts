@@ -103,8 +103,8 @@ export class NavigationImpl implements Navigator {
     const stack = findStack(this.state, componentId);
     const remaining = stack?.screens.filter((s) => s.phase !== 'leaving') ?? [];
     // The root of a stack stays; popping it is not a change.
-    if (stack && remaining.length > 1) {
-      const top = remaining[remaining.length - 1];
+    const top = remaining.at(-1);
+    if (stack && top && remaining.length > 1) {
       this.update(updateScreen(this.state, top.id, (s) => ({ ...s, phase: 'leaving' })));
     }
     return Promise.resolve();

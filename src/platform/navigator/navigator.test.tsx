@@ -7,6 +7,7 @@ import { probeProps, registerProbes, renderNavigator } from '../../test/screens'
 import { Navigation, NavigatorRoot } from '.';
 import { dispatchBack, useBackHandler } from '../back-key';
 import type { ComponentDidAppearEvent } from './types';
+import { nth } from '../../test/lists';
 
 const width = 390;
 
@@ -75,13 +76,13 @@ describe('Navigation', () => {
     await act(() => Navigation.push('first', { component: { name: '/b' } }));
     expect(translateXOf('/b')).toBe(width);
     expect(slides).toMatchObject([{ to: 0, duration: 300 }]);
-    await act(async () => slides[0].finish());
+    await act(async () => nth(slides, 0).finish());
     expect(translateXOf('/b')).toBe(0);
 
     await act(() => Navigation.pop(probeProps('/b').componentId));
     expect(slides[1]).toMatchObject({ to: width, duration: 300 });
     expect(translateXOf('/b')).toBe(0);
-    await act(async () => slides[1].finish());
+    await act(async () => nth(slides, 1).finish());
     expect(screen.queryByText('/b')).toBeNull();
     expect(screen.getByText('/a')).toBeTruthy();
   });
@@ -93,13 +94,13 @@ describe('Navigation', () => {
 
     await act(() => Navigation.push('first', { component: { id: 'b', name: '/b' } }));
     expect(isHidden('/a')).toBe(false);
-    await act(async () => slides[0].finish());
+    await act(async () => nth(slides, 0).finish());
     expect(isHidden('/a')).toBe(true);
 
     await act(() => Navigation.pop('b'));
     expect(screen.getByText('/b')).toBeTruthy();
     expect(isHidden('/a')).toBe(false);
-    await act(async () => slides[1].finish());
+    await act(async () => nth(slides, 1).finish());
     expect(isHidden('/a')).toBe(false);
   });
 

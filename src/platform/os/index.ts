@@ -1,4 +1,5 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
+import { systemUserAgent } from './implementation';
 
 export type OS = 'ios' | 'android';
 
@@ -13,9 +14,7 @@ let current: OS | undefined;
 
 export function getOS(): OS {
   if (!current) {
-    const ua =
-      typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : '';
-    current = detectOS(ua, settings.os);
+    current = detectOS(systemUserAgent(), settings.os);
   }
   return current;
 }
@@ -24,6 +23,3 @@ export function getOS(): OS {
 export function setOSForTests(os: OS | undefined): void {
   current = os;
 }
-
-export const isIOS = (): boolean => getOS() === 'ios';
-export const isAndroid = (): boolean => getOS() === 'android';

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { httpRequest } from '../http';
 
 // The places service's autocomplete and place details (Google Places web

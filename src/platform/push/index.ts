@@ -1,10 +1,10 @@
 import { swappable } from '../swappable';
-import { BrowserPush } from './browser';
+import { platformPush } from './implementation';
 import type { PushClient } from './types';
 
 // The app's push client; unit tests put the in-memory fake in its place.
 
-const push = swappable<PushClient>(new BrowserPush());
+const push = swappable<PushClient>(platformPush);
 
 export const Push: PushClient = push.api;
 

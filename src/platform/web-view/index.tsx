@@ -1,8 +1,8 @@
 import { swappable } from '../swappable';
-import { BrowserWebView } from './browser';
+import { platformWebView } from './implementation';
 import type { WebViewImpl, WebViewProps } from './types';
 
-const impl = swappable<WebViewImpl>({ component: () => BrowserWebView });
+const impl = swappable<WebViewImpl>(platformWebView);
 
 /** The web view in use: an iframe or a window of its own in the browser, a FakeWebView (./fake) in tests. */
 export function WebView(props: WebViewProps) {
@@ -14,4 +14,3 @@ export function WebView(props: WebViewProps) {
 export const setWebViewForTests: (impl: WebViewImpl | undefined) => void = impl.use;
 
 export * from './types';
-export { isOnAppOrigin } from './browser';

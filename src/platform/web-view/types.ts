@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { appOrigin } from '../origin';
 
 /** What a screen may ask of the view it shows. */
 export interface WebViewHandle {
@@ -54,4 +55,13 @@ export function isAddressReport(value: unknown): value is AddressReport {
     (value as { type?: unknown }).type === addressReportType &&
     typeof (value as { url?: unknown }).url === 'string'
   );
+}
+
+/** Whether the page is served from the app's own origin. */
+export function isOnAppOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === appOrigin();
+  } catch {
+    return false;
+  }
 }

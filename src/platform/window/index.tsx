@@ -1,35 +1,15 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider as LibrarySafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { measureWindowSize, subscribeToWindowSize } from './implementation';
+import type { WindowSize } from './types';
 
 // Window size and safe area for screens, so that none imports the library itself.
 
 export { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 export type { EdgeInsets } from 'react-native-safe-area-context';
 
-export interface WindowSize {
-  width: number;
-  height: number;
-}
-
-/** The layout viewport's size as it is now. */
-function measureWindowSize(): WindowSize {
-  if (typeof document !== 'undefined') {
-    const root = document.documentElement;
-    return { width: root.clientWidth, height: root.clientHeight };
-  }
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
-}
-
-function subscribeToWindowSize(listener: () => void): () => void {
-  if (typeof window !== 'undefined') {
-    window.addEventListener('resize', listener);
-    return () => window.removeEventListener('resize', listener);
-  }
-  const subscription = Dimensions.addEventListener('change', listener);
-  return () => subscription.remove();
-}
+export type { WindowSize } from './types';
 
 // One measurement for the whole app: every user of the size reads it from here,
 // and one listener follows the window, rather than each text reading the

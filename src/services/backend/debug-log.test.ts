@@ -2,8 +2,8 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 
 const build = vi.hoisted(() => ({ isProd: false }));
-vi.mock('../../app/settings', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../app/settings')>();
+vi.mock('../../core/settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../core/settings')>();
   return {
     ...actual,
     settings: {

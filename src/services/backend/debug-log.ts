@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { scrubEmails } from '../../platform/crash-reporter';
 
 // The device's debug log. Lines name operations and fields; values that carry

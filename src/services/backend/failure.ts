@@ -1,5 +1,5 @@
 import { InvalidJsonError, isNoAnswer } from '../../platform/http';
-import { isBackendError } from '../records';
+import { isBackendError } from '../../core/records';
 
 // One reading of whatever the backend, payment and mail clients throw, so
 // that every screen tells "no user" from "no network" from "refused" the same

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttpTimeouts } from '../../platform/http';
 import { setOSForTests } from '../../platform/os';
-import type { Order } from '../records';
+import type { Order } from '../../core/records';
 import {
   finalizeCompanyOrder,
   getOrderWidthId,
@@ -22,6 +22,7 @@ import {
   requestsTo,
   signedInUser,
   storeUser,
+  type OnePerSeed,
   type SeededUser,
 } from '../../test/fakes';
 import { resetPlatform } from '../../test/platform';
@@ -34,7 +35,10 @@ beforeEach(() => {
 const photo = (bytes = 'jpeg-bytes'): string =>
   URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
 
-async function seedOrders(user: SeededUser, orders: unknown[]): Promise<Order[]> {
+async function seedOrders<const Seeds extends readonly unknown[]>(
+  user: SeededUser,
+  orders: Seeds,
+): Promise<OnePerSeed<Seeds, Order>> {
   return control('orders', { uuid: user.uuid, orders });
 }
 
@@ -90,7 +94,7 @@ describe('getOrders', () => {
     await seedOrders(user, [{ client_state: 'proposal_sent' }]);
     const orders = await getOrders();
     expect(orders).toHaveLength(1);
-    expect(orders[0].client_state).toBe('proposal_sent');
+    expect(orders[0]?.client_state).toBe('proposal_sent');
     expect((await lastRequest('/api/auth/get-orders')).headers.authorization).toBe(
       `Bearer ${user.accessToken}`,
     );
@@ -227,8 +231,11 @@ describe('uploadImage', () => {
     });
   });
 
-  const partNames = async (index: number): Promise<string[]> =>
-    [...(await sentBodies[index]).matchAll(/; name="([^"]+)"/g)].map((match) => match[1]);
+  const partNames = async (index: number): Promise<string[]> => {
+    const body = await sentBodies[index];
+    if (body === undefined) throw new Error(`No body ${index} was sent`);
+    return [...body.matchAll(/; name="([^"]+)"/g)].map(([, name = '']) => name);
+  };
 
   it('sends the parts in order for the first and the later photos of a sending', async () => {
     setOSForTests('android');

@@ -1,6 +1,6 @@
 import { httpRequest, isNoAnswer } from '../../platform/http';
 import { logError } from '../crash-log';
-import { isOrder, isPlainObject, type BackendError, type Order } from '../records';
+import { isOrder, isPlainObject, type BackendError, type Order } from '../../core/records';
 import { debugLog, debugLogPersonal } from './debug-log';
 import {
   baseHeaders,

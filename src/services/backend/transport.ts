@@ -1,5 +1,5 @@
-import { settings } from '../../app/settings';
-import type { BackendError, UserData } from '../records';
+import { settings } from '../../core/settings';
+import type { BackendError, UserData } from '../../core/records';
 import { readUserData } from '../user-data';
 
 /** The prefix of every backend endpoint. */

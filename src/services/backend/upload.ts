@@ -1,7 +1,7 @@
-import { AppVersion } from '../../app/version';
+import { AppVersion } from '../../core/version';
 import { httpRequest, type MultipartBody } from '../../platform/http';
 import { getOS } from '../../platform/os';
-import { isPlainObject, type BackendError } from '../records';
+import { isPlainObject, type BackendError } from '../../core/records';
 import { debugLogPersonal } from './debug-log';
 import { endpoint, isOrderId, jsonType, requireUser, storedBearer } from './transport';
 

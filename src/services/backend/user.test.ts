@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isNoAnswer } from '../../platform/http';
-import type { UserData } from '../records';
+import type { UserData } from '../../core/records';
 import { readUserData, updateUserData } from '../user-data';
 import { checkClientCode, checkIn, getUser, serviceHost, updateUser } from '.';
 import {

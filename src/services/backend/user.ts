@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { httpRequest } from '../../platform/http';
 import { Push } from '../../platform/push';
 import { log, logError, setUserId } from '../crash-log';
@@ -12,7 +12,7 @@ import {
   type RemoteUser,
   type UserData,
   type UserDetails,
-} from '../records';
+} from '../../core/records';
 import { readUserData, updateUserData } from '../user-data';
 import { debugLog, debugLogPersonal } from './debug-log';
 import { MalformedAnswerError } from './failure';

@@ -1,8 +1,0 @@
-import { settings } from '../../app/settings';
-import type { DeviceInfo } from './types';
-
-// A browser cannot tell its hardware: both answers are build settings.
-export const browserDeviceInfo: DeviceInfo = {
-  isEmulator: async () => settings.cameraEmulatorMode,
-  getDeviceId: () => settings.deviceModelId,
-};

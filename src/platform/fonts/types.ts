@@ -1,0 +1,4 @@
+export interface FontSource {
+  family: string;
+  url: string;
+}
