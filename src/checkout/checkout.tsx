@@ -26,6 +26,7 @@ import { Button } from '../ui/button';
 import { t, type TextKey } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, MainOptions } from '../ui/main';
+import { PagerPage } from '../ui/pager-page';
 import { dismissModal, showModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { Theme, useAppTheme } from '../ui/theme';
@@ -413,14 +414,9 @@ export function OrderNotification({ componentId, history, data }: OrderNotificat
                   style={[styles.pager, { width: width * pages.length, transform: [{ translateX: offset }] }]}
                 >
                   {pages.map((content, index) => (
-                    <View
-                      key={index}
-                      style={[styles.page, { width, pointerEvents: index === page ? 'auto' : 'none' }]}
-                      aria-hidden={index !== page || undefined}
-                      accessibilityElementsHidden={index !== page}
-                    >
+                    <PagerPage key={index} current={index === page} style={[styles.page, { width }]}>
                       {content}
-                    </View>
+                    </PagerPage>
                   ))}
                 </Animated.View>
               </View>
