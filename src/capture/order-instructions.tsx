@@ -4,11 +4,12 @@ import { Animated } from '../platform/animated';
 import type { ScreenOrderInstructions, ScreenPropsOf } from '../core/routes';
 import { useBackHandler } from '../platform/back-key';
 import { Modal } from '../platform/modal';
-import { unreachable, unscrollable } from '../platform/navigator/cover';
+import { unscrollable } from '../platform/navigator/cover';
 import { analyticEvents, trackEvent } from '../services/analytics';
 import { useOpenFlag } from '../ui/component-state';
 import { t } from '../ui/i18n';
 import { Main, MainOptions } from '../ui/main';
+import { PagerPage } from '../ui/pager-page';
 import { dismissModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { ScreenLayerHost } from '../ui/screen-layer';
@@ -132,17 +133,14 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
             style={[styles.pager, { width: width * flowPageCount, transform: [{ translateX: offset }] }]}
           >
             {Array.from({ length: flowPageCount }, (_, index) => (
-              <View
+              <PagerPage
                 key={index}
                 testID={`flow-page-${index}`}
-                style={[styles.page, { width, pointerEvents: index === page ? 'auto' : 'none' }]}
-                // Out of reach of focus too: a focused control on a page aside
-                // would scroll the pager off the page it shows.
-                {...unreachable(index !== page)}
-                accessibilityElementsHidden={index !== page}
+                current={index === page}
+                style={[styles.page, { width }]}
               >
                 {pageContent(index)}
-              </View>
+              </PagerPage>
             ))}
           </Animated.View>
         </View>

@@ -132,7 +132,14 @@ export function AddressForm({
             <View style={[styles.header, { height: headerHeight }]}>
               <View style={side} />
               <View style={[styles.titleBox, { height: control }]}>
-                <Text preset="capitals" size={17} align="center" numberOfLines={1} accessibilityRole="header">
+                <Text
+                  preset="capitals"
+                  size={17}
+                  align="center"
+                  numberOfLines={1}
+                  accessibilityRole="header"
+                  screenTitle
+                >
                   {title}
                 </Text>
               </View>

@@ -53,7 +53,7 @@ function LineCard({
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text preset="title" size={15} style={styles.title}>
+          <Text preset="title" size={15} style={styles.title} screenTitle>
             {`${t('notificationScreen.order')}${upperReference(line.reference)}`.toUpperCase()}
           </Text>
           <Text preset="title" size={15} numberOfLines={1} style={styles.total}>

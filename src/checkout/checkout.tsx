@@ -17,6 +17,7 @@ import { useOpenFlag } from '../ui/component-state';
 import { t } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, modalScreenOptions } from '../ui/main';
+import { PagerPage } from '../ui/pager-page';
 import { dismissModal, showModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { Theme, useAppTheme } from '../ui/theme';
@@ -225,14 +226,9 @@ export function OrderNotification({ componentId, history, data }: OrderNotificat
                   style={[styles.pager, { width: width * pages.length, transform: [{ translateX: offset }] }]}
                 >
                   {pages.map((content, index) => (
-                    <View
-                      key={index}
-                      style={[styles.page, { width, pointerEvents: index === page ? 'auto' : 'none' }]}
-                      aria-hidden={index !== page || undefined}
-                      accessibilityElementsHidden={index !== page}
-                    >
+                    <PagerPage key={index} current={index === page} style={[styles.page, { width }]}>
                       {content}
-                    </View>
+                    </PagerPage>
                   ))}
                 </Animated.View>
               </View>

@@ -13,6 +13,7 @@ import { Button } from '../ui/button';
 import { t, tList } from '../ui/i18n';
 import { Images } from '../ui/images';
 import { Main, plainScreenOptions } from '../ui/main';
+import { PagerPage } from '../ui/pager-page';
 import { dismissModal } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import type { DrawingProps } from '../ui/svg-view';
@@ -193,13 +194,8 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
       const body = bodies[index];
       const laterText = later[index] ?? '';
       return (
-        <View
-          key={index}
-          style={[styles.page, { width: appWidth }]}
-          aria-hidden={index !== page || undefined}
-          accessibilityElementsHidden={index !== page}
-        >
-          <Text preset="title" align="center" style={styles.heading}>
+        <PagerPage key={index} current={index === page} style={[styles.page, { width: appWidth }]}>
+          <Text preset="title" align="center" style={styles.heading} screenTitle>
             {titles[index]}
           </Text>
           {index === lastPage ? deliveryPlaces(body ?? '') : picture(index)}
@@ -223,7 +219,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
           ) : (
             <View style={styles.later} />
           )}
-        </View>
+        </PagerPage>
       );
     });
 

@@ -76,7 +76,14 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
               height={pixelPerfect(160)}
               color={Theme.primaryColor}
             />
-            <Text preset="title" size={28} align="center" numberOfLines={2} style={styles.heading}>
+            <Text
+              preset="title"
+              size={28}
+              align="center"
+              numberOfLines={2}
+              style={styles.heading}
+              screenTitle
+            >
               {t('home.title')}
             </Text>
             {bodyKeys.map((key) => (

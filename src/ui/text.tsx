@@ -1,4 +1,5 @@
 import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { screenTitleMark } from '../platform/navigator/cover';
 import { useWindowSize } from '../platform/window';
 import { pixelPerfectForFont } from './scaling';
 import { Theme } from './theme';
@@ -42,6 +43,8 @@ export interface TextProps extends NativeTextProps {
   /** A theme colour in place of the preset's. */
   color?: string;
   align?: TextStyle['textAlign'];
+  /** The screen's title: the focus lands on it when the screen comes, as a phone's screen reader puts it. */
+  screenTitle?: boolean;
 }
 
 /** The style of a preset, for controls that draw their own native text (a text input). */
@@ -55,10 +58,10 @@ export function presetStyle(preset: TextPreset, size?: number): TextStyle {
   };
 }
 
-export function Text({ preset = 'body', size, color, align, style, ...rest }: TextProps) {
+export function Text({ preset = 'body', size, color, align, style, screenTitle, ...rest }: TextProps) {
   // Sizes follow the window (the layout viewport: not the keyboard).
   useWindowSize();
   const own: TextStyle = { ...presetStyle(preset, size), textAlign: align };
   if (color !== undefined) own.color = color;
-  return <NativeText {...rest} style={[own, style]} />;
+  return <NativeText {...rest} {...(screenTitle ? screenTitleMark : {})} style={[own, style]} />;
 }

@@ -24,3 +24,6 @@ export const unscrollable = Platform.select<ViewStyle>({
   web: { overflow: 'clip' } as unknown as ViewStyle,
   default: { overflow: 'hidden' },
 });
+
+/** Props that mark a screen's title: where the focus lands when the screen comes (a `data-screen-title` on the web). */
+export const screenTitleMark: object = { dataSet: { screenTitle: 'true' } };

@@ -11,8 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { AlertHost, currentAlert, subscribeAlerts } from '../alert';
 import { BannerHost, dropBannerUnless } from '../banner';
 import { SafeAreaProvider } from '../window';
-import { invisible, noFocusRing, unreachable, unscrollable } from './cover';
-import { useFocusOnShow } from './focus';
+import { invisible, unreachable, unscrollable } from './cover';
 import {
   findScreen,
   isTransparentLayer,
@@ -51,9 +50,16 @@ const LayerView = memo(function LayerView(props: {
           layerOptions={layer.options}
           stack={layer}
           background={background}
+          reachable={!covered}
         />
       ) : (
-        <SideMenuView navigation={navigation} defaults={defaults} layer={layer} background={background} />
+        <SideMenuView
+          navigation={navigation}
+          defaults={defaults}
+          layer={layer}
+          background={background}
+          reachable={!covered}
+        />
       )}
     </View>
   );
@@ -66,21 +72,14 @@ const OverlayView = memo(function OverlayView(props: {
   covered: boolean;
 }) {
   const { navigation, defaults, overlay, covered } = props;
-  const ref = useRef<View>(null);
-  useFocusOnShow(ref, !covered);
   return (
-    <View
-      ref={ref}
-      tabIndex={-1}
-      style={[StyleSheet.absoluteFill, noFocusRing]}
-      pointerEvents="box-none"
-      {...unreachable(covered)}
-    >
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...unreachable(covered)}>
       <ScreenView
         navigation={navigation}
         screen={overlay}
         options={screenOptions(defaults, undefined, overlay.options)}
         hidden={false}
+        active={!covered}
         fallbackBackground="transparent"
       />
     </View>

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { Animated } from '../animated';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform } from '../../test/platform';
-import { probeProps, registerProbes, renderNavigator } from '../../test/screens';
+import { flush, probeProps, registerProbes, renderNavigator } from '../../test/screens';
 import { Navigation, NavigatorRoot } from '.';
 import { dispatchBack, useBackHandler } from '../back-key';
+import { screenTitleMark } from './cover';
 import type { ComponentDidAppearEvent } from './types';
 import { nth } from '../../test/lists';
 
@@ -396,5 +398,141 @@ describe('the back key', () => {
     await act(async () => void dispatchBack());
     expect(asked).toEqual(['/form']);
     expect(screen.getByText('/form')).toBeTruthy();
+  });
+});
+
+describe('the focus', () => {
+  /** A screen with a marked title and a button that opens the next screen. */
+  function titled(title: string, open: (componentId: string) => void, titleLater = false) {
+    return function Titled({ componentId }: { componentId: string }) {
+      const [drawn, setDrawn] = useState(!titleLater);
+      useEffect(() => {
+        if (!drawn) setTimeout(() => setDrawn(true), 10);
+      }, [drawn]);
+      return (
+        <>
+          {drawn ? <Text {...screenTitleMark}>{title}</Text> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Ouvrir depuis ${title}`}
+            onPress={() => open(componentId)}
+          >
+            <Text>ouvrir</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Autre de ${title}`} onPress={() => {}}>
+            <Text>autre</Text>
+          </Pressable>
+        </>
+      );
+    };
+  }
+  const focusedName = () => {
+    const active = document.activeElement;
+    return active?.getAttribute('aria-label') ?? active?.textContent ?? '';
+  };
+  const press = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    act(() => button.focus());
+    fireEvent.click(button);
+  };
+
+  async function mount(opens: Record<string, (id: string) => void>, late: string[] = []) {
+    for (const [name, open] of Object.entries(opens)) {
+      Navigation.registerComponent(name, () => titled(name, open, late.includes(name)));
+    }
+    render(<NavigatorRoot />);
+    await act(() =>
+      Navigation.setRoot({ root: { stack: { children: [{ component: { id: 'root', name: '/racine' } }] } } }),
+    );
+  }
+
+  it.each([
+    [
+      'pushed, then popped',
+      (id: string) => void Navigation.push(id, { component: { id: 'next', name: '/suite' } }),
+      () => Navigation.pop('next'),
+    ],
+    [
+      'shown as a modal, then dismissed',
+      () => void Navigation.showModal({ component: { id: 'next', name: '/suite' } }),
+      () => Navigation.dismissModal('next'),
+    ],
+    [
+      'shown as an overlay, then dismissed',
+      () => void Navigation.showOverlay({ component: { id: 'next', name: '/suite' } }),
+      () => Navigation.dismissOverlay('next'),
+    ],
+  ])('a screen %s takes the focus on its title and gives it back to its opener', async (_, open, close) => {
+    await mount({ '/racine': open, '/suite': () => {} });
+    expect(focusedName()).toBe('/racine');
+
+    press('Ouvrir depuis /racine');
+    await flush();
+    expect(focusedName()).toBe('/suite');
+
+    await act(close);
+    await flush();
+    expect(focusedName()).toBe('Ouvrir depuis /racine');
+  });
+
+  it('the side menu takes the focus, and gives it back to the button that opened it when it closes', async () => {
+    const menu = (visible: boolean) => () =>
+      Navigation.mergeOptions('home', { sideMenu: { right: { visible } } });
+    await mount({ '/racine': () => {}, '/accueil': menu(true), '/menu': menu(false) });
+    await act(() =>
+      Navigation.showModal({
+        sideMenu: {
+          center: { stack: { children: [{ component: { id: 'home', name: '/accueil' } }] } },
+          right: { component: { name: '/menu' } },
+        },
+      }),
+    );
+    expect(focusedName()).toBe('/accueil');
+
+    for (const close of [
+      () => press('Ouvrir depuis /menu'),
+      () => fireEvent.click(screen.getByRole('button', { name: 'Fermer le menu' })),
+    ]) {
+      press('Ouvrir depuis /accueil');
+      await flush();
+      expect(document.activeElement?.closest('[inert]')).toBeNull();
+      expect(screen.getByText('/menu').closest('[inert]')).toBeNull();
+      // Its title the first time; opened again, the entry last used in it.
+      expect(focusedName()).toMatch(/^(Ouvrir depuis )?\/menu$/);
+
+      close();
+      await flush();
+      expect(focusedName()).toBe('Ouvrir depuis /accueil');
+    }
+  });
+
+  it('a title drawn later takes the focus when it comes, unless the focus has moved on meanwhile', async () => {
+    const open = (id: string) => void Navigation.push(id, { component: { id: 'next', name: '/suite' } });
+    await mount({ '/racine': open, '/suite': () => {} }, ['/suite']);
+    press('Ouvrir depuis /racine');
+    await flush();
+    expect(screen.queryByText('/suite')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(focusedName()).toBe('/suite');
+
+    await act(() => Navigation.pop('next'));
+    await flush();
+    press('Ouvrir depuis /racine');
+    await flush();
+    act(() => screen.getByRole('button', { name: 'Autre de /suite' }).focus());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(focusedName()).toBe('Autre de /suite');
+  });
+
+  it('goes to the title of the screen uncovered when its opener is out of reach', async () => {
+    const open = (id: string) => void Navigation.push(id, { component: { id: 'next', name: '/suite' } });
+    await mount({ '/racine': open, '/suite': () => {} });
+    press('Ouvrir depuis /racine');
+    await flush();
+    // The opener went out of reach meanwhile, as a page of a pager aside does.
+    screen.getByLabelText('Ouvrir depuis /racine').setAttribute('inert', '');
+    await act(() => Navigation.pop('next'));
+    await flush();
+    expect(focusedName()).toBe('/racine');
   });
 });

@@ -1,8 +1,9 @@
-import { memo, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, type View } from 'react-native';
 import { Animated } from '../animated';
 import { BackOwner } from '../back-key';
-import { invisible, unreachable } from './cover';
+import { invisible, noFocusRing, unreachable } from './cover';
+import { useScreenFocus } from './focus';
 import type { ScreenNode } from './layout-tree';
 import type { NavigationImpl } from './navigation';
 import type { NavigatorOptions, Props as ScreenPassProps, ScreenProps, TranslationAnimation } from './types';
@@ -15,6 +16,8 @@ interface Props {
   hidden: boolean;
   /** Out of reach of touch, focus and screen readers; a hidden screen is too. */
   covered?: boolean;
+  /** The screen the user is on: it takes the focus when it becomes so. */
+  active: boolean;
   fallbackBackground: string;
 }
 
@@ -53,6 +56,7 @@ export const ScreenView = memo(function ScreenView({
   options,
   hidden,
   covered,
+  active,
   fallbackBackground,
 }: Props) {
   const push = options.animations?.push?.content?.translationX;
@@ -61,6 +65,8 @@ export const ScreenView = memo(function ScreenView({
     () => new Animated.Value(screen.phase === 'entering' && push ? push.from : 0),
   );
   const { id, phase } = screen;
+  const element = useRef<View>(null);
+  useScreenFocus(element, active);
 
   useEffect(() => {
     if (phase === 'entering') {
@@ -80,7 +86,14 @@ export const ScreenView = memo(function ScreenView({
 
   return (
     <Animated.View
-      style={[styles.fill, { backgroundColor, transform: [{ translateX }] }, hidden && invisible]}
+      ref={element}
+      tabIndex={-1}
+      style={[
+        styles.fill,
+        noFocusRing,
+        { backgroundColor, transform: [{ translateX }] },
+        hidden && invisible,
+      ]}
       {...unreachable(hidden || !!covered)}
     >
       <ScreenContent Component={Component} passProps={screen.props} componentId={screen.id} />

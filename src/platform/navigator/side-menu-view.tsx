@@ -15,10 +15,18 @@ interface Props {
   defaults: NavigatorOptions;
   layer: SideMenuNode;
   background: string;
+  /** Nothing covers the layer. */
+  reachable: boolean;
 }
 
 /** The centre stack, and the right-hand menu sliding over it from the right. */
-export const SideMenuView = memo(function SideMenuView({ navigation, defaults, layer, background }: Props) {
+export const SideMenuView = memo(function SideMenuView({
+  navigation,
+  defaults,
+  layer,
+  background,
+  reachable,
+}: Props) {
   const { width } = useWindowDimensions();
   const panelWidth = Math.round(width * 0.8);
   const visible = layer.rightVisible;
@@ -54,6 +62,7 @@ export const SideMenuView = memo(function SideMenuView({ navigation, defaults, l
           layerOptions={layer.options}
           stack={layer.center}
           background={background}
+          reachable={reachable && !visible}
         />
       </View>
       {visible && (
@@ -75,6 +84,7 @@ export const SideMenuView = memo(function SideMenuView({ navigation, defaults, l
           screen={layer.right}
           options={screenOptions(defaults, layer.options, layer.right.options)}
           hidden={false}
+          active={reachable && visible}
           fallbackBackground="#FFFFFF"
         />
       </Animated.View>

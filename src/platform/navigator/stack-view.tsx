@@ -11,6 +11,8 @@ interface Props {
   layerOptions: NavigatorOptions;
   stack: StackNode;
   background: string;
+  /** Nothing covers the stack: its top screen is the one the user is on. */
+  reachable: boolean;
 }
 
 /**
@@ -23,6 +25,7 @@ export const StackView = memo(function StackView({
   layerOptions,
   stack,
   background,
+  reachable,
 }: Props) {
   const drawn = drawnScreenIds(stack);
   const top = topScreen(stack);
@@ -36,6 +39,7 @@ export const StackView = memo(function StackView({
           options={screenOptions(defaults, layerOptions, screen.options)}
           hidden={!drawn.has(screen.id)}
           covered={screen !== top}
+          active={reachable && screen === top}
           fallbackBackground={background}
         />
       ))}
