@@ -60,7 +60,7 @@ test.describe('by touch', () => {
 
     await touchDrag(cdp, page, 300, 500);
     await expect(page.getByText('Bonne nouvelle !')).toHaveCount(0);
-    await expect(page.getByRole('alert').getByText('Retrouver facilement vos commandes')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Retrouver facilement vos commandes')).toBeVisible();
   });
 });
 

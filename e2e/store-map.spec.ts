@@ -142,20 +142,20 @@ test.describe('with the location refused for good', () => {
     });
     await openMap(page);
     await page.waitForTimeout(500);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Me localiser' }).click();
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Vous avez désactivé la géolocalisation.')).toBeVisible();
     await expect(
       alert.getByText("Pour l'activer à nouveau, vous pouvez ouvrir les paramètres de votre application."),
     ).toBeVisible();
     await alert.getByRole('button', { name: 'Non merci' }).click();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Me localiser' }).click();
-    await page.getByRole('alert').getByRole('button', { name: 'Activer' }).click();
-    await expect(page.getByRole('alert').getByText('Autoriser la localisation')).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Activer' }).click();
+    await expect(page.getByRole('alertdialog').getByText('Autoriser la localisation')).toBeVisible();
   });
 });
 

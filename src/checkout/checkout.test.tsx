@@ -99,7 +99,7 @@ const onPaymentPage = () => inView(screen.queryByTestId('checkout-summary'));
 const onShippingPage = () => inView(screen.queryByTestId('checkout-shipping'));
 const alertTitle = () => currentAlert()?.title;
 const dismissAlert = () =>
-  act(() => void fireEvent.click(within(screen.getByRole('alert')).getAllByRole('button')[0]));
+  act(() => void fireEvent.click(within(screen.getByRole('alertdialog')).getAllByRole('button')[0]));
 const events = () => recordedAnalytics().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
 const updates = async (user: SeededUser) =>
   (await control<{ uuid: string; order_id: number; quantity: number }[]>('order-updates'))
@@ -152,7 +152,9 @@ describe('the cart', () => {
     expect(inCart().getByText('19,80 €')).toBeTruthy();
     act(
       () =>
-        void fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Réessayer' })),
+        void fireEvent.click(
+          within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Réessayer' }),
+        ),
     );
     await untilReal(async () => (await updates(user)).length === 1);
     expect(await updates(user)).toEqual([[ids[0], 2]]);
