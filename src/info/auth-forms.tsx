@@ -51,7 +51,7 @@ function FormLayout({ mainOptions, Drawing, title, body, fields, button, links }
       >
         <View style={styles.top}>
           <SVGView Component={Drawing} size={pixelPerfect(250)} />
-          <Text preset="title" size={26} color={Theme.black} align="center" style={styles.title}>
+          <Text preset="title" size={26} color={Theme.black} align="center" style={styles.title} heading={1}>
             {t(title)}
           </Text>
           <Text align="center" style={styles.body}>

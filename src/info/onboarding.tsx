@@ -199,7 +199,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
           aria-hidden={index !== page || undefined}
           accessibilityElementsHidden={index !== page}
         >
-          <Text preset="title" align="center" style={styles.heading}>
+          <Text preset="title" align="center" style={styles.heading} heading={1}>
             {titles[index]}
           </Text>
           {index === lastPage ? deliveryPlaces(body) : picture(index)}

@@ -34,7 +34,7 @@ function PolicyPage({ componentId, history, heading, url, onClose }: PolicyPageP
   });
   return (
     <Main mainOptions={mainOptions}>
-      <Text preset="title" align="center" style={styles.heading}>
+      <Text preset="title" align="center" style={styles.heading} heading={1}>
         {t(heading)}
       </Text>
       <PolicyFrame url={url} title={t(heading)} />

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   StyleSheet,
   Text,
   type StyleProp,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 import { Pressable } from '../platform/pressable';
 import { pixelPerfect, pixelPerfectForFont } from './scaling';
+import { Spinner } from './spinner';
 import { Theme } from './theme';
 
 export interface ButtonProps {
@@ -78,7 +78,7 @@ export function Button({
       style={({ pressed }) => [{ opacity: pressed ? 0.5 : 1 }, style, { backgroundColor: background }, look]}
     >
       {isLoading ? (
-        <ActivityIndicator color={labelColor} />
+        <Spinner color={labelColor} />
       ) : (
         <Text
           numberOfLines={numberOfLines}

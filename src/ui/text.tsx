@@ -42,6 +42,8 @@ export interface TextProps extends NativeTextProps {
   /** A theme colour in place of the preset's. */
   color?: string;
   align?: TextStyle['textAlign'];
+  /** A title: a heading of that level for a screen reader (1 for a screen's own title). */
+  heading?: 1 | 2 | 3;
 }
 
 /** The style of a preset, for controls that draw their own native text (a text input). */
@@ -55,10 +57,11 @@ export function presetStyle(preset: TextPreset, size?: number): TextStyle {
   };
 }
 
-export function Text({ preset = 'body', size, color, align, style, ...rest }: TextProps) {
+export function Text({ preset = 'body', size, color, align, heading, style, ...rest }: TextProps) {
   // Sizes follow the window (the layout viewport: not the keyboard).
   useWindowSize();
   const own: TextStyle = { ...presetStyle(preset, size), textAlign: align };
   if (color !== undefined) own.color = color;
-  return <NativeText {...rest} style={[own, style]} />;
+  const title = heading === undefined ? null : { role: 'heading' as const, 'aria-level': heading };
+  return <NativeText {...title} {...rest} style={[own, style]} />;
 }
