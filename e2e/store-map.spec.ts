@@ -102,6 +102,41 @@ test('a store marker is a button of the keyboard too: Enter or Space opens its p
   }
 });
 
+test('Tab meets the search and its buttons before the map, and the markers as one stop that the arrow keys walk', async ({
+  page,
+}) => {
+  await openMap(page);
+  const focused = () =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      return (
+        element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? element?.tagName ?? ''
+      );
+    });
+  await page.getByRole('button', { name: 'Me localiser' }).focus();
+  const met: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    met.push(await focused());
+    await page.keyboard.press('Tab');
+  }
+  const titles = pointsOfSale.map((store) => store.properties.title);
+  const [first, second] = titles;
+  // The top row first; then a single marker; what follows is no marker.
+  expect(met.slice(0, 3)).toEqual(['Me localiser', 'Rechercher une adresse', 'Menu']);
+  expect(met.filter((name) => titles.includes(name))).toEqual([first]);
+
+  const marker = (name: string) => page.getByRole('button', { name, exact: true });
+  await marker(first).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(marker(second)).toBeFocused();
+  await expect(storeMarkers(page).and(page.locator('[tabindex="0"]'))).toHaveAttribute('aria-label', second);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(marker(titles[titles.length - 1])).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('store-panel')).toBeInViewport();
+});
+
 test('a search of three characters lists the places, and picking one moves the position there', async ({
   page,
   request,
