@@ -252,3 +252,41 @@ test('a second start goes to Home with a recent consent', async ({ page }) => {
   await expect(button(page, 'Commander une clé')).toBeVisible();
   await expectAccessible(page, 'Home, second start');
 });
+
+test('a focused text field shows a ring of at least 2 px, at 3:1 or more against what surrounds it', async ({
+  page,
+}) => {
+  await startApp(page, { gdprConsent: recentConsent(), skipOnBoarding: 'true' });
+  await fromMenu(page, 'Mes coordonnées');
+  const field = page.getByRole('textbox', { name: 'Prénom', exact: true }).first();
+  await field.focus();
+  const ring = await field.evaluate((input) => {
+    const channels = (color: string) => (color.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (color: string) => {
+      const [r, g, b] = channels(color).map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    // The box drawn around the input: the nearest ancestor with an outline.
+    let box: HTMLElement | null = input.parentElement;
+    while (box && getComputedStyle(box).outlineStyle === 'none') box = box.parentElement;
+    if (!box) return { width: 0, contrast: 0 };
+    // What surrounds it: the first ancestor with an opaque background.
+    let around: HTMLElement | null = box.parentElement;
+    while (around && channels(getComputedStyle(around).backgroundColor)[3] === 0)
+      around = around.parentElement;
+    const style = getComputedStyle(box);
+    return {
+      width: parseFloat(style.outlineWidth),
+      contrast: contrast(style.outlineColor, getComputedStyle(around ?? document.body).backgroundColor),
+    };
+  });
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+  expect(ring.contrast).toBeGreaterThanOrEqual(3);
+});
