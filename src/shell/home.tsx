@@ -80,7 +80,14 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
               height={pixelPerfect(160)}
               color={theme.primaryColor}
             />
-            <Text preset="title" size={28} align="center" numberOfLines={2} style={styles.heading} heading={1}>
+            <Text
+              preset="title"
+              size={28}
+              align="center"
+              numberOfLines={2}
+              style={styles.heading}
+              heading={1}
+            >
               {t('home.title')}
             </Text>
             {bodyKeys.map((key) => (

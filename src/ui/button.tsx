@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Pressable } from '../platform/pressable';
 import { pixelPerfect, pixelPerfectForFont } from './scaling';
 import { Spinner } from './spinner';
