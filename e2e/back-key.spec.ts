@@ -103,7 +103,7 @@ test.describe('over the store map in coupon mode', () => {
     const box = await alert.getByRole('button', { name: 'OK' }).boundingBox();
     if (!box) throw new Error('no alert button');
     const topmost = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="alert"]') !== null,
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="alertdialog"]') !== null,
       [box.x + box.width / 2, box.y + box.height / 2],
     );
     expect(topmost).toBe(true);

@@ -103,7 +103,7 @@ test('the sheet calls its owner back only once its slide has ended', async ({ pa
       seen.push({
         at: performance.now() - started,
         offset: match ? Number(match[1]) : NaN,
-        reminder: !!document.querySelector('[role="alert"]'),
+        reminder: !!document.querySelector('[role="alertdialog"]'),
       });
     }
     return seen;
