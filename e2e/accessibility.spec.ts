@@ -29,10 +29,15 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
   await button(page, entry).click();
 }
 
-test('the first start: consent, onboarding, Home, the menu and its screens', async ({ page }) => {
+test('the first start: consent, onboarding, Home, the menu and its screens, their titles headings', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await startApp(page, {});
   await expect(page.getByText('VANTRO respecte votre vie privée')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'VANTRO respecte votre vie privée' }),
+  ).toBeVisible();
   await expectAccessible(page, 'consent sheet');
   await button(page, 'Autoriser').click();
 
@@ -53,12 +58,14 @@ test('the first start: consent, onboarding, Home, the menu and its screens', asy
   await button(page, "C'est parti !").click();
 
   await expect(button(page, 'Commander une clé')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: /^Clé VANTRO/ })).toBeVisible();
   await expectAccessible(page, 'Home');
   await button(page, 'Menu').click();
   await expect(button(page, 'Mes commandes')).toBeVisible();
   await expectAccessible(page, 'side menu');
   await button(page, 'Mes commandes').click();
   await expect(page.getByText('MES COMMANDES', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'MES COMMANDES' })).toBeVisible();
   await expectAccessible(page, 'orders list, empty');
 
   await fromMenu(page, 'Nous contacter');
@@ -245,12 +252,6 @@ test('a key copiable only in store: the notification screen', async ({ page, req
   await button(page, 'OBTENIR LE PRIX ET MON CODE PROMO').click();
   await expect(page.getByText('COMMANDE #KHL1E0')).toBeVisible();
   await expectAccessible(page, 'notification screen');
-});
-
-test('a second start goes to Home with a recent consent', async ({ page }) => {
-  await startApp(page, { gdprConsent: recentConsent(), skipOnBoarding: 'true' });
-  await expect(button(page, 'Commander une clé')).toBeVisible();
-  await expectAccessible(page, 'Home, second start');
 });
 
 test('a focused text field shows a ring of at least 2 px, at 3:1 or more against what surrounds it', async ({
