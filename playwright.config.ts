@@ -27,6 +27,7 @@ const port = Number(process.env.E2E_PORT ?? 5180);
 const baseURL = `http://127.0.0.1:${port}/`;
 const devURL = `http://127.0.0.1:${port + 1}/`;
 const needsModules = [
+  'accessibility-routes',
   'overlay-layout',
   'back-key',
   'camera-view',

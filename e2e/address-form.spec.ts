@@ -14,7 +14,7 @@ const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
 const field = (page: Page, name: string, index = 0) =>
   page.getByRole('textbox', { name, exact: true }).nth(index);
 const dialog = (page: Page) => page.getByRole('dialog', { name: "J'ai un compte ENTREPRISE" });
-const alertTitled = (page: Page, name: string) => page.getByRole('alert', { name, exact: true });
+const alertTitled = (page: Page, name: string) => page.getByRole('alertdialog', { name, exact: true });
 
 /** A user known to the backend with these details, signed in on a phone whose user record also holds `record`. */
 async function signedIn(

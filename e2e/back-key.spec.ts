@@ -98,17 +98,17 @@ test.describe('over the store map in coupon mode', () => {
     await expect(page.locator('#root').getByRole('textbox', { name: 'Votre adresse e-mail' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Valider' }).click();
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Informations manquantes')).toBeVisible();
     const box = await alert.getByRole('button', { name: 'OK' }).boundingBox();
     if (!box) throw new Error('no alert button');
     const topmost = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="alert"]') !== null,
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="alertdialog"]') !== null,
       [box.x + box.width / 2, box.y + box.height / 2] as const,
     );
     expect(topmost).toBe(true);
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(field).toBeVisible();
 
     await page.goBack();
@@ -128,14 +128,14 @@ test('the back button closes the in-app sheet, then its reminder waits for its b
   await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
 
   await page.goBack();
-  const reminder = page.getByRole('alert');
+  const reminder = page.getByRole('alertdialog');
   await expect(reminder.getByText('Retrouver facilement vos commandes')).toBeVisible();
   await expect(page.getByText('Bonne nouvelle !')).toHaveCount(0);
   // The reminder is not cancelable: the back key reaches nothing under it.
   await page.goBack();
   await expect(reminder).toBeVisible();
   await reminder.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.goBack();
   await expect(home(page)).toBeInViewport();
 });
@@ -149,10 +149,10 @@ test.describe('an alert over the in-app sheet takes Escape, and the sheet stays'
         await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
 
         await run(page, cancelable ? 'raiseCancelableAlert' : 'raiseAlert');
-        await expect(page.getByRole('alert')).toBeVisible();
+        await expect(page.getByRole('alertdialog')).toBeVisible();
         await page.keyboard.press('Escape');
         await page.waitForTimeout(400);
-        await expect(page.getByRole('alert')).toHaveCount(cancelable ? 0 : 1);
+        await expect(page.getByRole('alertdialog')).toHaveCount(cancelable ? 0 : 1);
         await expect(page.getByText('Bonne nouvelle !')).toBeVisible();
         if (!cancelable) await page.getByRole('button', { name: 'OK' }).click();
 

@@ -61,7 +61,7 @@ test.describe('by touch', () => {
 
     await touchDrag(cdp, page, 300, 500);
     await expect(page.getByText('Bonne nouvelle !')).toHaveCount(0);
-    await expect(page.getByRole('alert').getByText('Retrouver facilement vos commandes')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('Retrouver facilement vos commandes')).toBeVisible();
   });
 });
 
@@ -104,7 +104,7 @@ test('the sheet calls its owner back only once its slide has ended', async ({ pa
       seen.push({
         at: performance.now() - started,
         offset: match ? Number(match[1]) : NaN,
-        reminder: !!document.querySelector('[role="alert"]'),
+        reminder: !!document.querySelector('[role="alertdialog"]'),
       });
     }
     return seen;

@@ -142,7 +142,7 @@ for (const size of sizes) {
       await step(page, info, 'thanks', ['Bravo !', 'Envoyer mon avis']);
       expect((await submissionsOf(page, user)).map((s) => s.order_id)).toEqual([master]);
 
-      await page.getByRole('button', { name: '2 étoiles' }).click();
+      await page.getByRole('radio', { name: '2 étoiles' }).click();
       await expect(page.getByText('Moyen')).toBeInViewport();
       await page.getByRole('button', { name: 'Envoyer mon avis' }).click();
       const email = `avis.${user.uuid.slice(0, 8)}@exemple.fr`;

@@ -95,7 +95,7 @@ test('standard delivery to a typed address, the totals with shipping, then paid 
 
   // Without a mode the page asks for one.
   await page.getByRole('button', { name: 'Aller au paiement' }).click();
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await expect(alert.getByText('Choix de livraison')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
 

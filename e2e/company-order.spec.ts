@@ -56,7 +56,7 @@ for (const { failSecond, title } of [
     await page.getByRole('checkbox', { name: /^Je déclare avoir pris connaissances/ }).click();
     await page.getByRole('button', { name: 'Commander', exact: true }).click();
 
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText(title)).toBeVisible();
     const placed = (
       await control<{ uuid: string; body: { order_id: number } }[]>(request, 'GET', 'company-orders')

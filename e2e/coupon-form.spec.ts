@@ -20,7 +20,7 @@ async function openCouponForm(page: Page): Promise<void> {
   await openStorePanelFromCoupon(page);
   // The sheet is gone, with no reminder: the coupon view holds no entry.
   await expect(page.getByText('CODE PROMO')).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.getByTestId('store-panel').getByRole('button', { name: 'Mon bon de réduction' }).click();
 }
 
@@ -33,7 +33,7 @@ test('the coupon push leads through the map to the coupon mail of the chosen sto
 
   const field = page.getByRole('textbox', { name: 'Votre adresse e-mail' });
   const submit = page.getByRole('button', { name: 'Valider' });
-  const dialog = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'OK' }) });
+  const dialog = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'OK' }) });
   const address = `jeanne.${Date.now()}@example.fr`;
   await expect(field).toBeInViewport();
 

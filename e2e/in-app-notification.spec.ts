@@ -21,12 +21,12 @@ test('a proposal and a coupon arrive together; closing with one left shows the r
   await expect(page.getByText('Réf. : KHL1E0')).toBeAttached();
 
   await page.getByRole('button', { name: 'Fermer', exact: true }).click();
-  const reminder = page.getByRole('alert');
+  const reminder = page.getByRole('alertdialog');
   await expect(reminder.getByText('Retrouver facilement vos commandes')).toBeVisible();
   await expect(reminder.getByText('sélectionner "Mes commandes"')).toBeVisible();
   await expect(page.getByText('Bonne nouvelle !')).toHaveCount(0);
   await reminder.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test('the bare coupon push opens the coupon view, which a downward drag closes', async ({
@@ -57,5 +57,5 @@ test('the bare coupon push opens the coupon view, which a downward drag closes',
   await expect(page.getByText('CODE PROMO')).toBeVisible();
   await dragSheet(120);
   await expect(page.getByText('CODE PROMO')).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

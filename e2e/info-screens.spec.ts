@@ -105,7 +105,7 @@ test.describe('the contact screen', () => {
     await expect
       .poll(() => openedURLs(page))
       .toEqual(['mailto:service-client@cle-vantro.test', 'tel:+33100000000']);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('where the device says it cannot, an alert says so and nothing opens', async ({ page }) => {
@@ -115,7 +115,7 @@ test.describe('the contact screen', () => {
       };
       setOpenableSchemesForTests('http,https');
     }, linking);
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     for (const [name, text] of [
       ['service-client@cle-vantro.test', "Il semble que votre appareil ne puisse pas envoyer d'e-mail."],
       ['01 00 00 00 00', 'Il semble que votre appareil ne puisse pas émettre un appel.'],

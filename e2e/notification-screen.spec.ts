@@ -22,7 +22,7 @@ test('a key copiable only in store: the sheet opens the notification screen with
   // The sheet stays above the screen with the two entries left; closing it leaves the screen.
   await expect(page.getByRole('button', { name: 'OBTENIR LE PRIX ET MON CODE PROMO' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Fermer', exact: true }).click();
-  const reminder = page.getByRole('alert');
+  const reminder = page.getByRole('alertdialog');
   await expect(reminder.getByText('Retrouver facilement vos commandes')).toBeVisible();
   await reminder.getByRole('button', { name: 'OK' }).click();
 
@@ -57,7 +57,7 @@ test.describe('with the location granted in Lyon', () => {
     await page.getByRole('button', { name: 'OBTENIR LE PRIX ET MON CODE PROMO' }).click();
     // The last entry opened: the sheet goes without a reminder.
     await expect(page.getByText('COMMANDE #KHL1E0')).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await openStorePanelFromCoupon(page);
     const panel = page.getByTestId('store-panel');

@@ -39,7 +39,7 @@ for (const size of [
       await button.click();
       await expect(page.getByText(title)).toHaveCount(0);
       // The browser has no settings page of the app: a dialog says where the site's permission is.
-      await expect(page.getByRole('alert')).toContainText('Autoriser l’appareil photo');
+      await expect(page.getByRole('alertdialog')).toContainText('Autoriser l’appareil photo');
       await page.getByRole('button', { name: 'OK' }).click();
       await expect(page.locator('video')).toHaveCount(0);
 

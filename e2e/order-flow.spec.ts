@@ -100,7 +100,7 @@ test.describe('the thanks page', () => {
   });
 
   test('a rating of 2 sends the feedback mail to customer service', async ({ page, request }) => {
-    await page.getByRole('button', { name: '2 étoiles' }).click();
+    await page.getByRole('radio', { name: '2 étoiles' }).click();
     await expect(page.getByText('Moyen')).toBeVisible();
     await page.getByRole('button', { name: 'Envoyer mon avis' }).click();
     const email = `avis.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@exemple.fr`;

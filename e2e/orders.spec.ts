@@ -96,7 +96,7 @@ test('"Envoi incomplet" offers its three buttons: "Plus tard" changes nothing, "
   const { seeded } = await signedInWithOrders(page, request, [
     { client_state: 'uploading', ref: 'inc001', photos: 1 },
   ]);
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await card(page, 'inc001').click();
   await expect(dialog.getByText('Envoi incomplet')).toBeVisible();
   await expect(
@@ -125,7 +125,7 @@ test('"Envoi pour analyse" sends the photos again and the list shows the order i
     { client_state: 'uploading', ref: 'res001', photos: 2 },
   ]);
   await card(page, 'res001').click();
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Envoi pour analyse')).toBeVisible();
   await expect(dialog.getByText('Vos photos vont être envoyées pour analyse')).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -142,7 +142,7 @@ test('a removal the backend refuses shows the banner and keeps the order', async
     route.fulfill({ status: 500, json: { message: 'Server Error' } }),
   );
   await card(page, 'ref001').click();
-  await page.getByRole('alert').getByRole('button', { name: 'Supprimer ma demande' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Supprimer ma demande' }).click();
   const banner = page.getByRole('button', {
     name: 'Erreur. Une erreur est survenue lors de la suppression de votre demande',
   });
@@ -292,7 +292,7 @@ test('the details of a shipped, paid order show the payment from the provider, t
 
   // A web address opens the carrier's page; the relative one above is no web address.
   await page.getByRole('link', { name: 'Numéro de suivi : 6A123' }).click();
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await expect(alert.getByText('Il semble que votre appareil ne puisse pas ouvrir ce lien.')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Retour' }).click();
@@ -319,7 +319,7 @@ test('the carrier tracking page opens from a web address', async ({ page, reques
   const popup = page.waitForEvent('popup');
   await page.getByRole('link', { name: 'Numéro de suivi : 6A125' }).click();
   expect((await popup).url()).toContain('/suivi/6A125');
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test('a group of paid keys sharing one payment shows it under each, after one lookup', async ({

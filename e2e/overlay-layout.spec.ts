@@ -80,7 +80,7 @@ async function box(locator: Locator) {
 
 async function raise(page: Page, alert: AlertCase): Promise<Locator> {
   await runFixture(page, 'raiseAlertWith', alert);
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
   return dialog;
 }

@@ -31,7 +31,7 @@ async function openWebView(page: Page, request: Request) {
 }
 
 const successes = (page: Page) => runFixture<number>(page, 'paymentSuccesses');
-const alert = (page: Page) => page.getByRole('alert');
+const alert = (page: Page) => page.getByRole('alertdialog');
 
 async function ordersOf(request: Request, user: SeededUser) {
   return control<{ id: number; client_state: string; payment_id: string | null }[]>(

@@ -103,6 +103,41 @@ test('a store marker is a button of the keyboard too: Enter or Space opens its p
   }
 });
 
+test('Tab meets the search and its buttons before the map, and the markers as one stop that the arrow keys walk', async ({
+  page,
+}) => {
+  await openMap(page);
+  const focused = () =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      return (
+        element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? element?.tagName ?? ''
+      );
+    });
+  await page.getByRole('button', { name: 'Me localiser' }).focus();
+  const met: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    met.push(await focused());
+    await page.keyboard.press('Tab');
+  }
+  const titles = pointsOfSale.map((store) => store.properties.title);
+  const [first = '', second = ''] = titles;
+  // The top row first; then a single marker; what follows is no marker.
+  expect(met.slice(0, 3)).toEqual(['Me localiser', 'Rechercher une adresse', 'Menu']);
+  expect(met.filter((name) => titles.includes(name))).toEqual([first]);
+
+  const marker = (name: string) => page.getByRole('button', { name, exact: true });
+  await marker(first).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(marker(second)).toBeFocused();
+  await expect(storeMarkers(page).and(page.locator('[tabindex="0"]'))).toHaveAttribute('aria-label', second);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(marker(titles.at(-1) ?? '')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('store-panel')).toBeInViewport();
+});
+
 test('a search of three characters lists the places, and picking one moves the position there', async ({
   page,
   request,
@@ -143,20 +178,20 @@ test.describe('with the location refused for good', () => {
     });
     await openMap(page);
     await page.waitForTimeout(500);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Me localiser' }).click();
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Vous avez désactivé la géolocalisation.')).toBeVisible();
     await expect(
       alert.getByText("Pour l'activer à nouveau, vous pouvez ouvrir les paramètres de votre application."),
     ).toBeVisible();
     await alert.getByRole('button', { name: 'Non merci' }).click();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Me localiser' }).click();
-    await page.getByRole('alert').getByRole('button', { name: 'Activer' }).click();
-    await expect(page.getByRole('alert').getByText('Autoriser la localisation')).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Activer' }).click();
+    await expect(page.getByRole('alertdialog').getByText('Autoriser la localisation')).toBeVisible();
   });
 });
 

@@ -77,7 +77,7 @@ test('a fresh install to a paid order: consent, one key photographed, the expert
   await page.getByRole('checkbox', { name: /^Je déclare avoir pris connaissances/ }).click();
   await page.getByRole('button', { name: 'Payer' }).click();
   await page.frameLocator('iframe[title="Page de paiement"]').getByRole('button', { name: 'Payer' }).click();
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await expect(alert.getByText('Merci !')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('checkout-summary')).toHaveCount(0);

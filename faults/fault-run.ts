@@ -106,4 +106,4 @@ export const test = base.extend<FaultFixtures>({
 export { expect };
 
 /** The alert dialog on top, with its French title and message. */
-export const alertBox = (page: Page): Locator => page.getByRole('alert');
+export const alertBox = (page: Page): Locator => page.getByRole('alertdialog');

@@ -123,7 +123,7 @@ test('submit-order answers 500 when the orders list sends photos again: it says 
   await openOrdersList(page);
   const resend = async () => {
     await page.getByRole('button', { name: card('res002') }).click();
-    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   };
   await resend();
   const banner = page.getByRole('button', {
@@ -156,7 +156,7 @@ test('update-order answers 500 when an order is removed: it says so and the orde
   await openOrdersList(page);
   const remove = async () => {
     await page.getByRole('button', { name: card('rem001') }).click();
-    await page.getByRole('alert').getByRole('button', { name: 'Supprimer ma demande' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Supprimer ma demande' }).click();
   };
   await remove();
   const banner = page.getByRole('button', {

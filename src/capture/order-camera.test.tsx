@@ -228,7 +228,7 @@ describe('permission', () => {
     await settle();
     expect(screen.queryByText(settingsTitle)).toBeNull();
     // The browser's settings page is a dialog of its own.
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
     expect(cam.permissionRequests).toBe(1);
     await tilt(0, 0);
     expect(cam.permissionRequests).toBe(1);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../core/settings';
 import { openedURLs } from '../platform/linking';
@@ -6,7 +6,7 @@ import { setOSForTests, type OS } from '../platform/os';
 import { SafeAreaProvider } from '../platform/window';
 import { addFault, control } from '../test/fakes';
 import { resetPlatform } from '../test/platform';
-import { settle } from '../test/screens';
+import { choose, settle } from '../test/screens';
 import { OrderGreating, storeReviewAddress } from './order-greating';
 import { nth } from '../test/lists';
 
@@ -38,7 +38,8 @@ const renderPage = () =>
 
 async function openSheetWithRating(level: number) {
   renderPage();
-  await tap(level === 1 ? '1 étoile' : `${level} étoiles`);
+  choose(level === 1 ? '1 étoile' : `${level} étoiles`);
+  await settle();
   await tap('Envoyer mon avis');
 }
 
@@ -50,7 +51,21 @@ describe('the rating', () => {
   it('starts at 5: every star reached and "Excellent" shown, the others kept in place but hidden', () => {
     renderPage();
     expect(screen.getByText('Bravo !')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '5 étoiles' }).getAttribute('aria-selected')).toBe('true');
+    // A group of five radios named by the question above it, the chosen one checked.
+    const group = screen.getByRole('radiogroup', {
+      name: "Nous serions ravis de connaître votre avis sur l'application",
+    });
+    const stars = within(group).getAllByRole('radio');
+    expect(stars.map((star) => [star.getAttribute('aria-label'), star.getAttribute('aria-checked')])).toEqual(
+      [
+        ['1 étoile', 'false'],
+        ['2 étoiles', 'false'],
+        ['3 étoiles', 'false'],
+        ['4 étoiles', 'false'],
+        ['5 étoiles', 'true'],
+      ],
+    );
+    expect(screen.queryAllByRole('button', { name: /étoile/ })).toEqual([]);
     expect(screen.getByText('Excellent').getAttribute('aria-hidden')).toBeNull();
     expect(screen.getByText('Mauvais').getAttribute('aria-hidden')).toBe('true');
   });
@@ -124,7 +139,7 @@ describe('the feedback form', () => {
     expect(text).toContain('Note : 2/5');
     expect(text).toContain('Avis :La photo était floue');
     // The page stays as it was.
-    expect(screen.getByRole('button', { name: '2 étoiles' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('radio', { name: '2 étoiles' }).getAttribute('aria-checked')).toBe('true');
   });
 
   it('says when the mail could not be sent, and keeps what was typed', async () => {

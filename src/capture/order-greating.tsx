@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Animated } from '../platform/animated';
 import { settings } from '../core/settings';
@@ -43,20 +43,29 @@ export function storeReviewAddress(os: OS): string {
   return `itms-apps://${settings.appStoreHost}/WebObjects/MZStore.woa/wa/viewContentsUserReviews?${query}`;
 }
 
-function StarsRating({ rate, onRate }: { rate: number; onRate: (level: number) => void }) {
+function StarsRating({
+  rate,
+  onRate,
+  labelledBy,
+}: {
+  rate: number;
+  onRate: (level: number) => void;
+  labelledBy: string;
+}) {
   const labels = tList('orderFlow.rating.levels');
   const names = tList('orderFlow.rating.stars');
+  // One choice among five: a group of radios, the chosen one checked.
   return (
-    <View style={styles.stars}>
+    <View style={styles.stars} role="radiogroup" aria-labelledby={labelledBy}>
       {ratingLevels.map((level) => {
         const chosen = level === rate;
         const reached = level <= rate;
         return (
           <View key={level} style={styles.level}>
             <Pressable
-              accessibilityRole="button"
+              role="radio"
               accessibilityLabel={names[level - 1]}
-              aria-selected={chosen}
+              aria-checked={chosen}
               onPress={() => onRate(level)}
               style={[styles.star, chosen && styles.starChosen]}
             >
@@ -108,6 +117,7 @@ function SlidingCard({ children }: { children: ReactNode }) {
 
 export function OrderGreating() {
   const [rate, setRate] = useState(5);
+  const ratingId = useId();
   const [sheetVisible, setSheetVisible] = useState(false);
   const [userEmail, setUserEmail] = useState('');
   const [comment, setComment] = useState('');
@@ -237,10 +247,10 @@ export function OrderGreating() {
       </View>
       <View style={styles.lower}>
         <View style={styles.card}>
-          <Text align="center" style={styles.rating}>
+          <Text align="center" style={styles.rating} nativeID={ratingId}>
             {t('order.greating.rating')}
           </Text>
-          <StarsRating rate={rate} onRate={setRate} />
+          <StarsRating rate={rate} onRate={setRate} labelledBy={ratingId} />
           <Button
             title={t('order.greating.button')}
             onPress={() => setSheetVisible(true)}

@@ -20,7 +20,7 @@ import type { ScreenProps } from '../platform/navigator/types';
 import type { Order } from '../core/records';
 import { addFault, control, fakesOrigin, requestsTo, signedInUser, type SeededUser } from '../test/fakes';
 import { pushFake, resetPlatform } from '../test/platform';
-import { press, registerScreen, renderNavigator, settle } from '../test/screens';
+import { choose, press, registerScreen, renderNavigator, settle } from '../test/screens';
 import { showModal } from '../ui/navigation';
 import { OrderInstructions } from './order-instructions';
 import { nth } from '../test/lists';
@@ -176,7 +176,8 @@ describe('the pages and the photo list', () => {
     expect(screen.getByText('Bravo !')).toBeTruthy();
 
     // The rating sheet lies over the whole flow, the frame included.
-    await tap('2 étoiles');
+    choose('2 étoiles');
+    await settle();
     await tap('Envoyer mon avis');
     const email = screen.getByRole('textbox', { name: 'Votre adresse e-mail' });
     expect(screen.getByTestId('flow-page-9').contains(email)).toBe(false);
@@ -341,7 +342,8 @@ describe('the back key', () => {
     await tap('Non');
     act(() => sending().navigate?.(9));
     await settle();
-    await tap('2 étoiles');
+    choose('2 étoiles');
+    await settle();
     await tap('Envoyer mon avis');
     expect(screen.getByRole('textbox', { name: 'Votre adresse e-mail' })).toBeTruthy();
     await back();

@@ -59,7 +59,7 @@ export function OrderPicturesSendingWithProgress(props: SendingPageProps) {
   return (
     <View style={[styles.page, { width: theme.getFullAppWidth() }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text preset="title" align="center" style={styles.title}>
+        <Text preset="title" align="center" style={styles.title} heading={1}>
           {t(state.allSent ? 'order.picturesSending.done' : 'order.picturesSending.inProgress')}
         </Text>
         {state.allSent ? (

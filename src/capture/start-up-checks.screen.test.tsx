@@ -27,7 +27,7 @@ const alertTitles = {
 };
 const modalShown = () => screen.queryByRole('heading', { name: 'Votre adresse e-mail' }) !== null;
 const emailField = () => screen.getByRole('textbox', { name: 'Votre adresse e-mail' });
-const alertShown = () => screen.queryByRole('alert');
+const alertShown = () => screen.queryByRole('alertdialog');
 const busy = () => screen.queryAllByRole('progressbar').length > 0;
 const events = () => recordedAnalytics().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
 const checkIns = async () => (await requestsTo('/api/auth/check-in')).map((r) => r.query);

@@ -49,7 +49,7 @@ async function openForm(props: RouteProps[typeof ScreenPersonalData]) {
 // By label rather than by role: role queries over a form this size are slow in jsdom.
 const field = (name: string, index = 0) => screen.getAllByLabelText(name)[index] as HTMLInputElement;
 const stored = async (): Promise<UserData> => JSON.parse((await kvStore.getItem(KeyUserData)) ?? 'null');
-const alertTitled = (name: string) => screen.queryByRole('alert', { name });
+const alertTitled = (name: string) => screen.queryByRole('alertdialog', { name });
 const userRequests = async (user: SeededUser, path: string) =>
   (await requestsTo(path)).filter((r) => r.headers.authorization === `Bearer ${user.accessToken}`);
 
@@ -259,6 +259,6 @@ describe('the address form embedded in the checkout', () => {
     await user.click(screen.getByRole('button', { name: 'Fermer' }));
     expect(closeView).toHaveBeenCalledTimes(1);
     await settle();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

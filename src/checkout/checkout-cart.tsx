@@ -56,7 +56,8 @@ function LineCard({
           <Text preset="title" size={15} style={styles.title} screenTitle>
             {`${t('notificationScreen.order')}${upperReference(line.reference)}`.toUpperCase()}
           </Text>
-          <Text preset="title" size={15} numberOfLines={1} style={styles.total}>
+          {/* Said again when a copy is added or removed. */}
+          <Text preset="title" size={15} numberOfLines={1} style={styles.total} aria-live="polite">
             {formatPrice(total)}
           </Text>
         </View>
@@ -75,6 +76,7 @@ function LineCard({
             align="center"
             style={styles.qty}
             accessibilityLabel={t('checkout.copies', { qty: copiesOf(line) })}
+            aria-live="polite"
           >
             {String(copiesOf(line))}
           </Text>

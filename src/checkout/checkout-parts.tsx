@@ -48,12 +48,14 @@ export function StepBar({ page, onStep }: { page: CheckoutPage; onStep: (page: C
             {step.page > 0 ? <View style={[styles.stepLine, { backgroundColor: color }]} /> : null}
             {step.page === 2 ? (
               // "Paiement" is reached by the shipping page's button only.
-              <View accessibilityLabel={step.label}>{content}</View>
+              <View accessibilityLabel={step.label} aria-current={page === step.page ? 'step' : undefined}>
+                {content}
+              </View>
             ) : (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={step.label}
-                accessibilityState={{ selected: page === step.page }}
+                aria-current={page === step.page ? 'step' : undefined}
                 disabled={locked}
                 onPress={() => onStep(step.page)}
               >

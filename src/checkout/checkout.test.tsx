@@ -103,7 +103,7 @@ const onPaymentPage = () => inView(screen.queryByTestId('checkout-summary'));
 const onShippingPage = () => inView(screen.queryByTestId('checkout-shipping'));
 const alertTitle = () => currentAlert()?.title;
 const dismissAlert = () =>
-  act(() => void fireEvent.click(nth(within(screen.getByRole('alert')).getAllByRole('button'), 0)));
+  act(() => void fireEvent.click(nth(within(screen.getByRole('alertdialog')).getAllByRole('button'), 0)));
 const events = () => recordedAnalytics().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
 const updates = async (user: SeededUser) =>
   (await control<{ uuid: string; order_id: number; quantity: number }[]>('order-updates'))
@@ -136,6 +136,10 @@ describe('the cart', () => {
     expect(cart.map((item) => item.qty)).toEqual([0, 3]);
     expect(inCart().getByText('0,00 €')).toBeTruthy();
     expect(inCart().getByText('37,50 €')).toBeTruthy();
+    // The new quantity and line total are announced as they change.
+    const polite = (node: HTMLElement) => node.closest('[aria-live="polite"]') !== null;
+    expect(polite(inCart().getByText('37,50 €'))).toBe(true);
+    expect(polite(inCart().getByLabelText('Copies : 3'))).toBe(true);
     await untilReal(async () => (await updates(user)).length === 2);
     expect(await updates(user)).toEqual([
       [ids[0], 0],
@@ -156,7 +160,9 @@ describe('the cart', () => {
     expect(inCart().getByText('19,80 €')).toBeTruthy();
     act(
       () =>
-        void fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Réessayer' })),
+        void fireEvent.click(
+          within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Réessayer' }),
+        ),
     );
     await untilReal(async () => (await updates(user)).length === 1);
     expect(await updates(user)).toEqual([[ids[0], 2]]);
@@ -176,15 +182,23 @@ describe('the cart', () => {
     await ordersOf(1);
     await openCheckout([line(1)]);
     const step = (name: string) => screen.getByRole('button', { name }) as HTMLElement;
+    // The step bar marks the page shown as the current step, and that one only.
+    const current = () =>
+      ['Panier', 'Expédition', 'Paiement'].filter(
+        (name) => screen.getByLabelText(name, { exact: true }).getAttribute('aria-current') === 'step',
+      );
     expect(step('Expédition').getAttribute('aria-disabled')).toBe('true');
     expect(screen.queryByRole('button', { name: 'Paiement' })).toBeNull();
+    expect(current()).toEqual(['Panier']);
     click('Valider mon panier');
     expect(onShippingPage()).toBe(true);
     expect(events()).toEqual(['cart_validation']);
+    expect(current()).toEqual(['Expédition']);
     click('Expédition');
     expect(onShippingPage()).toBe(true);
     click('Panier');
     expect(onShippingPage()).toBe(false);
+    expect(current()).toEqual(['Panier']);
     expect(step('Expédition').getAttribute('aria-disabled')).toBe('true');
   });
 });

@@ -48,6 +48,10 @@ export const Translations = {
       clear: 'Effacer',
       required: 'Ce champs est obligatoire',
     },
+    // What a screen reader says of a spinner.
+    spinner: {
+      label: 'Chargement en cours',
+    },
     addressForm: {
       title: 'Mes coordonnées',
       close: 'Fermer',

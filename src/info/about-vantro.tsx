@@ -54,7 +54,7 @@ export function AboutVantro({ componentId }: Props) {
   return (
     <Main mainOptions={mainOptions}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text preset="title" size={28} style={styles.title}>
+        <Text preset="title" size={28} style={styles.title} heading={1}>
           {t('about.title')}
         </Text>
         {aboutVTCell({ title: t('about.privacyPolicy'), target: ScreenConsentNotification })}

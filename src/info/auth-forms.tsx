@@ -51,7 +51,7 @@ function FormLayout({ mainOptions, Drawing, title, body, fields, button, links }
       >
         <View style={styles.top}>
           <SVGView Component={Drawing} size={pixelPerfect(250)} />
-          <Text preset="title" size={26} color={Theme.black} align="center" style={styles.title}>
+          <Text preset="title" size={26} color={Theme.black} align="center" style={styles.title} heading={1}>
             {t(title)}
           </Text>
           <Text align="center" style={styles.body}>
@@ -118,7 +118,13 @@ function EmailField({ placeholder, value, onChangeText }: EmailFieldProps) {
   );
 }
 
-function PasswordField({ placeholder, value, onChangeText }: EmailFieldProps) {
+/** `chosen` for a password the user makes up now (sign-up), rather than one they already have. */
+function PasswordField({
+  placeholder,
+  value,
+  onChangeText,
+  chosen = false,
+}: EmailFieldProps & { chosen?: boolean }) {
   return (
     <TextField
       label={t(placeholder)}
@@ -128,8 +134,9 @@ function PasswordField({ placeholder, value, onChangeText }: EmailFieldProps) {
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="password"
-      textContentType="password"
+      // The browser's and the phone's password managers offer the stored one, or a new one.
+      autoComplete={chosen ? 'new-password' : 'current-password'}
+      textContentType={chosen ? 'newPassword' : 'password'}
       floatingLabel
       checkOnBlur={false}
     />
@@ -215,6 +222,7 @@ export function SignUp({ componentId, history, onFlipRequest }: SignUpProps) {
             onChangeText={onChangeEmailAddress}
           />
           <PasswordField
+            chosen
             placeholder="authentication.signUp.form.passwordPlaceholder"
             value={password}
             onChangeText={onChangePassword}

@@ -51,7 +51,7 @@ export function ContactUs({ componentId }: Props) {
     <Main mainOptions={mainOptions}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <SVGView Component={ContactDrawing} size={pixelPerfect(300)} />
-        <Text preset="title" size={26} color={color} align="center" style={styles.title}>
+        <Text preset="title" size={26} color={color} align="center" style={styles.title} heading={1}>
           {t('contactUs.title')}
         </Text>
         {block(

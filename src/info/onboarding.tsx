@@ -195,7 +195,7 @@ export function OnBoarding({ componentId, history }: OnBoardingProps) {
       const laterText = later[index] ?? '';
       return (
         <PagerPage key={index} current={index === page} style={[styles.page, { width: appWidth }]}>
-          <Text preset="title" align="center" style={styles.heading} screenTitle>
+          <Text preset="title" align="center" style={styles.heading} screenTitle heading={1}>
             {titles[index]}
           </Text>
           {index === lastPage ? deliveryPlaces(body ?? '') : picture(index)}

@@ -28,7 +28,7 @@ function PolicyPage({ componentId, history, heading, url, onClose }: PolicyPageP
   const mainOptions = plainScreenOptions(componentId, { history, hideDecoration: true });
   return (
     <Main mainOptions={mainOptions}>
-      <Text preset="title" align="center" style={styles.heading}>
+      <Text preset="title" align="center" style={styles.heading} heading={1}>
         {t(heading)}
       </Text>
       <PolicyFrame url={url} title={t(heading)} />

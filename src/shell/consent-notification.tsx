@@ -83,7 +83,7 @@ export function ConcentNotification({ componentId, context }: Props) {
   } else {
     content = (
       <>
-        <Text preset="title" size={20} style={styles.heading} screenTitle>
+        <Text preset="title" size={20} style={styles.heading} screenTitle heading={1}>
           {t('consent.title')}
         </Text>
         <Text size={14} style={styles.paragraph}>

@@ -83,6 +83,7 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
               numberOfLines={2}
               style={styles.heading}
               screenTitle
+              heading={1}
             >
               {t('home.title')}
             </Text>

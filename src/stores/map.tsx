@@ -159,13 +159,7 @@ export function Map({
   return (
     <Main mainOptions={plainScreenOptions(componentId, { history, hideDecoration: true, safeArea: false })}>
       <View style={styles.screen}>
-        <MapView
-          region={region}
-          markers={markers}
-          onLayout={() => setLaidOut(true)}
-          backgroundColor={Theme.backgroundColor}
-          style={StyleSheet.absoluteFill}
-        />
+        {/* The search and its buttons come before the map, for the keyboard as for the eye. */}
         <View
           style={[styles.topRow, { top: theme.topInsets + pixelPerfect(10), left: side, right: side, gap }]}
         >
@@ -191,6 +185,13 @@ export function Map({
             )}
           </Pressable>
         </View>
+        <MapView
+          region={region}
+          markers={markers}
+          onLayout={() => setLaidOut(true)}
+          backgroundColor={Theme.backgroundColor}
+          style={StyleSheet.absoluteFill}
+        />
         {!laidOut ? (
           <View
             accessibilityLabel={t('map.loading')}

@@ -81,6 +81,10 @@ export const advance = (ms: number): Promise<void> =>
 export const press = (name: string | RegExp, index = 0): void =>
   act(() => void fireEvent.click(nth(screen.getAllByRole('button', { name }), index)));
 
+/** Checks the radio of that accessible name, as a tap on it does. */
+export const choose = (name: string | RegExp): void =>
+  act(() => void fireEvent.click(screen.getByRole('radio', { name })));
+
 /**
  * Waits on real time until `check` holds, letting draws run: for answers of
  * the fakes, which do not follow the fake clock (the clock stands still).

@@ -77,7 +77,7 @@ async function showSheet(passProps: Record<string, unknown>) {
 
 const overlayOpen = () => Navigation.getState().overlays.length > 0;
 const events = () => recordedAnalytics().flatMap((r) => (r.kind === 'event' ? [r.name] : []));
-const alertText = () => screen.queryByRole('alert')?.textContent ?? null;
+const alertText = () => screen.queryByRole('alertdialog')?.textContent ?? null;
 // Texts are compared as drawn, line breaks included.
 const exactly = { normalizer: (text: string) => text };
 
@@ -230,7 +230,7 @@ describe('InAppNotification: closing', () => {
     close();
     await frames();
     expect(overlayOpen()).toBe(false);
-    const dialog = within(screen.getByRole('alert'));
+    const dialog = within(screen.getByRole('alertdialog'));
     expect(dialog.getByText('Retrouver facilement vos commandes')).toBeTruthy();
     expect(
       dialog.getByText(

@@ -113,7 +113,7 @@ describe('MultipleOrder: keys still being sent', () => {
     let reloads = 0;
     EventBus.addListener(EventRefreshOrderList, () => (reloads += 1));
     press(/Voir les clés/);
-    expect(within(screen.getByRole('alert')).getByText('Envoi incomplet')).toBeTruthy();
+    expect(within(screen.getByRole('alertdialog')).getByText('Envoi incomplet')).toBeTruthy();
     press('Supprimer ma demande');
     await waitFor(() => expect(reloads).toBe(1));
     const updates = await control<{ order_id: number; quantity: number }[]>('order-updates');

@@ -165,7 +165,7 @@ describe('the carrier tracking link', () => {
     await renderNavigator();
     await act(() => showDelivery(url));
     expect(openedURLs()).toEqual(opens ? [url] : []);
-    const alert = screen.queryByRole('alert');
+    const alert = screen.queryByRole('alertdialog');
     if (opens) expect(alert).toBeNull();
     else expect(within(alert as HTMLElement).getByText(cannotOpen)).toBeTruthy();
   });

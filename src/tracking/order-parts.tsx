@@ -35,7 +35,7 @@ export function ScreenHeader({ title, left }: { title: string; left?: ReactNode 
       ]}
     >
       {left ?? room}
-      <Text preset="title" align="center" numberOfLines={1} style={styles.title} screenTitle>
+      <Text preset="title" align="center" numberOfLines={1} style={styles.title} screenTitle heading={1}>
         {title}
       </Text>
       {room}

@@ -33,7 +33,7 @@ async function tap(ref: string) {
   const found = await card(ref);
   act(() => found.click());
 }
-const alertBox = () => screen.getByRole('alert');
+const alertBox = () => screen.getByRole('alertdialog');
 const getOrdersCount = async () => (await requestsTo('/api/auth/get-orders')).length;
 
 beforeEach(async () => {

@@ -99,7 +99,8 @@ describe('Button', () => {
     const onPress = vi.fn();
     render(<Button title="Payer" isLoading={isLoading} disabled={disabled} onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Payer' });
-    expect(screen.queryByRole('progressbar') !== null).toBe(isLoading);
+    // A busy button's spinner is named for a screen reader.
+    expect(screen.queryByRole('progressbar', { name: 'Chargement en cours' }) !== null).toBe(isLoading);
     fireEvent.click(button);
     expect(onPress).toHaveBeenCalledTimes(calls);
   });

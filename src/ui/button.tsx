@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Pressable } from '../platform/pressable';
 import { pixelPerfect, pixelPerfectForFont } from './scaling';
+import { Spinner } from './spinner';
 import { Theme } from './theme';
 
 export interface ButtonProps {
@@ -78,7 +72,7 @@ export function Button({
       style={({ pressed }) => [{ opacity: pressed ? 0.5 : 1 }, style, { backgroundColor: background }, look]}
     >
       {isLoading ? (
-        <ActivityIndicator color={labelColor} />
+        <Spinner color={labelColor} />
       ) : (
         <Text
           numberOfLines={numberOfLines}

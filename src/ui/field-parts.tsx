@@ -65,7 +65,14 @@ export const fieldStyles = StyleSheet.create({
     borderRadius: pixelPerfect(10),
     backgroundColor: Theme.surfaceColor,
   },
-  focused: { borderColor: Theme.primaryColor },
+  // A ring of 2 px around the box, in the primary colour (well over 3:1 against white and the grey ground).
+  focused: {
+    borderColor: Theme.primaryColor,
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineColor: Theme.primaryColor,
+    outlineOffset: 0,
+  },
   marked: { borderColor: Theme.errorColor },
   message: { marginTop: pixelPerfect(4) },
   mark: {

@@ -229,6 +229,22 @@ describe('Main', () => {
     const dismiss = isOverlay ? navigation.dismissOverlay : navigation.dismissModal;
     expect(dismiss).toHaveBeenCalledWith(target);
   });
+
+  it.each<MainOptionsInit>([
+    { canGoBack: true, showMenu: true },
+    { canGoBack: false, canBeDismissed: true, showNavBar: true },
+  ])('puts the bar %o before the content, which is the main landmark', (init) => {
+    drawFrame(init);
+    const content = screen.getByRole('main');
+    expect(content.textContent).toContain('Contenu');
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.length).toBeGreaterThan(0);
+    for (const button of buttons) {
+      expect(content.contains(button)).toBe(false);
+      // The button comes before the content in reading order.
+      expect(button.compareDocumentPosition(content) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+  });
 });
 
 describe('the shared frames', () => {

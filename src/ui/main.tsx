@@ -153,7 +153,11 @@ export function Main({ mainOptions, children }: MainProps) {
       {children}
       {o.hideDecoration ? null : (
         // Drawn over the content, but taps go through to it.
-        <View style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]} testID="main-decoration">
+        <View
+          style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]}
+          testID="main-decoration"
+          aria-hidden
+        >
           <View
             style={{
               position: 'absolute',
@@ -191,15 +195,8 @@ export function Main({ mainOptions, children }: MainProps) {
 
   return (
     <View style={styles.container}>
-      {o.safeArea ? (
-        <SafeAreaView edges={edges} style={contentStyle} testID="main-content">
-          {content}
-        </SafeAreaView>
-      ) : (
-        <View style={contentStyle} testID="main-content">
-          {content}
-        </View>
-      )}
+      {/* The bar comes first, so that a reader and the Tab key meet its buttons before the content;
+          drawn above the content all the same. */}
       {showBar ? (
         // A transparent bar must not swallow taps meant for the content under it.
         <View
@@ -208,6 +205,7 @@ export function Main({ mainOptions, children }: MainProps) {
             styles.passThrough,
             {
               position: 'absolute',
+              zIndex: 1,
               top: 0,
               left: 0,
               width: theme.getFullAppWidth(),
@@ -243,6 +241,16 @@ export function Main({ mainOptions, children }: MainProps) {
           ) : null}
         </View>
       ) : null}
+      {/* The screen's own content: its main landmark. */}
+      {o.safeArea ? (
+        <SafeAreaView edges={edges} style={contentStyle} testID="main-content" role="main">
+          {content}
+        </SafeAreaView>
+      ) : (
+        <View style={contentStyle} testID="main-content" role="main">
+          {content}
+        </View>
+      )}
     </View>
   );
 }

@@ -23,4 +23,10 @@ describe('SVGView', () => {
     expect(svg.getAttribute('color')).toBe('#AA0000');
     expect(svg.getAttribute('fill')).toBe('currentColor');
   });
+
+  it('is hidden from screen readers and out of the tab order: a drawing only decorates', () => {
+    const { container } = render(<SVGView Component={CheckDrawing} size={10} />);
+    const svg = container.querySelector('svg') as SVGSVGElement;
+    expect([svg.getAttribute('aria-hidden'), svg.getAttribute('focusable')]).toEqual(['true', 'false']);
+  });
 });

@@ -45,6 +45,8 @@ export interface TextProps extends NativeTextProps {
   align?: TextStyle['textAlign'];
   /** The screen's title: the focus lands on it when the screen comes, as a phone's screen reader puts it. */
   screenTitle?: boolean;
+  /** A title: a heading of that level for a screen reader (1 for a screen's own title). */
+  heading?: 1 | 2 | 3;
 }
 
 /** The style of a preset, for controls that draw their own native text (a text input). */
@@ -58,10 +60,20 @@ export function presetStyle(preset: TextPreset, size?: number): TextStyle {
   };
 }
 
-export function Text({ preset = 'body', size, color, align, style, screenTitle, ...rest }: TextProps) {
+export function Text({
+  preset = 'body',
+  size,
+  color,
+  align,
+  heading,
+  style,
+  screenTitle,
+  ...rest
+}: TextProps) {
   // Sizes follow the window (the layout viewport: not the keyboard).
   useWindowSize();
   const own: TextStyle = { ...presetStyle(preset, size), textAlign: align };
   if (color !== undefined) own.color = color;
-  return <NativeText {...rest} {...(screenTitle ? screenTitleMark : {})} style={[own, style]} />;
+  const title = heading === undefined ? null : { role: 'heading' as const, 'aria-level': heading };
+  return <NativeText {...title} {...rest} {...(screenTitle ? screenTitleMark : {})} style={[own, style]} />;
 }

@@ -15,7 +15,7 @@ beforeEach(() => {
 
 describe('AlertHost', () => {
   it('shows nothing until an alert is raised', () => {
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it.each<[string, AlertButton[] | undefined, string[]]>([
@@ -29,11 +29,24 @@ describe('AlertHost', () => {
     ],
   ])('draws the dialog with %s', (_case, buttons, expected) => {
     act(() => Alert.alert('Pas de connexion', 'Réessayez plus tard', buttons));
-    const dialog = screen.getByRole('alert');
+    const dialog = screen.getByRole('alertdialog');
     expect(dialog.textContent).toContain('Pas de connexion');
     expect(dialog.textContent).toContain('Réessayez plus tard');
     expect(buttonTexts()).toEqual(expected);
     for (const text of expected) expect(screen.getByRole('button', { name: text })).toBeTruthy();
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['a message', 'Réessayez plus tard', 'Réessayez plus tard'],
+    ['no message', undefined, ''],
+  ])('is a modal alert dialog named by its title and described by %s', (_case, message, description) => {
+    act(() => Alert.alert('Pas de connexion', message));
+    const dialog = screen.getByRole('alertdialog', { name: 'Pas de connexion' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(screen.queryByRole('alert')).toBeNull();
+    const describedBy = dialog.getAttribute('aria-describedby');
+    const described = describedBy ? (document.getElementById(describedBy)?.textContent ?? null) : '';
+    expect(described).toBe(description);
   });
 
   it('closes the dialog, then runs the pressed button’s action, which may raise the next one', () => {
@@ -41,8 +54,8 @@ describe('AlertHost', () => {
     act(() => Alert.alert('Titre', undefined, [{ text: 'Non' }, { text: 'Oui', onPress }]));
     fireEvent.click(screen.getByRole('button', { name: 'Oui' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(screen.getByRole('alert').textContent).toContain('Suite');
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(screen.getByRole('alertdialog').textContent).toContain('Suite');
   });
 
   it('marks destructive buttons red and cancel buttons bold', () => {
@@ -66,15 +79,15 @@ describe('AlertHost', () => {
       Alert.alert('Premier', undefined, [{ text: 'OK', onPress: first }]);
       Alert.alert('Deuxième');
     });
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(screen.getByRole('alert').textContent).toContain('Premier');
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(screen.getByRole('alertdialog').textContent).toContain('Premier');
 
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(first).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('alert').textContent).toContain('Deuxième');
+    expect(screen.getByRole('alertdialog').textContent).toContain('Deuxième');
 
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it.each([
@@ -88,13 +101,13 @@ describe('AlertHost', () => {
     const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true });
     act(() => void document.dispatchEvent(event));
     expect(event.defaultPrevented).toBe(true);
-    expect(screen.queryAllByRole('alert')).toHaveLength(left);
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(left);
     expect(onDismiss).toHaveBeenCalledTimes(dismissed);
     expect(onClose).not.toHaveBeenCalled();
   });
 
   it('takes the focus when it shows', () => {
     act(() => Alert.alert('Pas de connexion'));
-    expect(screen.getByRole('alert')).toBe(document.activeElement);
+    expect(screen.getByRole('alertdialog')).toBe(document.activeElement);
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { addBackHandler } from '../back-key';
 import { noFocusRing } from '../navigator/cover';
@@ -35,6 +35,8 @@ export function AlertHost() {
 function AlertView({ alert }: { alert: AlertRequest }) {
   const dialog = useRef<View>(null);
   useFocusOnShow(dialog, true);
+  const titleId = useId();
+  const messageId = useId();
 
   const press = (button: AlertButton) => {
     // Close first: the button's action may raise the next dialog.
@@ -74,12 +76,19 @@ function AlertView({ alert }: { alert: AlertRequest }) {
         ref={dialog}
         tabIndex={-1}
         style={[styles.dialog, noFocusRing]}
-        accessibilityRole="alert"
+        role="alertdialog"
         aria-modal
-        accessibilityLabel={alert.title}
+        aria-labelledby={titleId}
+        aria-describedby={alert.message ? messageId : undefined}
       >
-        <Text style={[styles.title, evenLines]}>{alert.title}</Text>
-        {alert.message ? <Text style={[styles.message, evenLines]}>{alert.message}</Text> : null}
+        <Text nativeID={titleId} style={[styles.title, evenLines]}>
+          {alert.title}
+        </Text>
+        {alert.message ? (
+          <Text nativeID={messageId} style={[styles.message, evenLines]}>
+            {alert.message}
+          </Text>
+        ) : null}
         <View style={[styles.buttons, inRow && styles.buttonsInRow]}>
           {alert.buttons.map((button, index) => {
             const text = button.text ?? defaultButtonText;

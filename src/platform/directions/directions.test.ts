@@ -29,7 +29,7 @@ describe('the browser directions chooser', () => {
     setOSForTests(os);
     render(createElement(AlertHost));
     await act(() => directions.showLocation(request));
-    const dialog = screen.getByRole('alert');
+    const dialog = screen.getByRole('alertdialog');
     expect(dialog.textContent).toContain(request.dialogTitle);
     expect(dialog.textContent).toContain('VANTRO Lyon Bellecour');
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(
@@ -49,6 +49,6 @@ describe('the browser directions chooser', () => {
     await act(() => directions.showLocation(request));
     await act(async () => screen.getByRole('button', { name: choice }).click());
     expect(opener).toHaveBeenCalledWith(url);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

@@ -92,7 +92,8 @@ function markerElement(props: MapMarker, zoomAnimated: boolean): HTMLElement {
   ].join(' ');
   if (props.title) element.title = props.title;
   if (pressable) {
-    element.tabIndex = 0;
+    // One tab stop for all the markers (see `Markers.rove`): the arrow keys move between them.
+    element.tabIndex = -1;
     element.setAttribute('role', 'button');
     element.setAttribute('aria-label', props.title ?? '');
   }
@@ -113,6 +114,8 @@ class Markers {
   private readonly byElement = new WeakMap<Element, Drawn>();
   private readonly pane: HTMLElement;
   private readonly zoomAnimated: boolean;
+  /** The marker that Tab reaches: the last one focused, the first at the start. */
+  private stop: Drawn | undefined;
 
   constructor(
     private readonly L: L,
@@ -173,6 +176,20 @@ class Markers {
       entry.element.remove();
       this.drawn.delete(key);
     }
+    if (!this.stop || !this.drawn.has(this.stop.props.key)) this.rove(this.pressable()[0]);
+  }
+
+  /** The pressable markers, in the order they were given. */
+  private pressable(): Drawn[] {
+    return [...this.drawn.values()].filter((entry) => entry.props.onPress !== undefined);
+  }
+
+  /** Makes that marker the markers' one tab stop. */
+  private rove(next: Drawn | undefined): void {
+    if (this.stop === next) return;
+    if (this.stop) this.stop.element.tabIndex = -1;
+    this.stop = next;
+    if (next) next.element.tabIndex = 0;
   }
 
   private setPosition(entry: Drawn, point: Leaflet.Point): void {
@@ -211,17 +228,38 @@ class Markers {
   };
 
   private readonly onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
     const entry = this.target(event);
     if (!entry) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      entry.props.onPress?.();
+      return;
+    }
+    const all = this.pressable();
+    const at = all.indexOf(entry);
+    const steps: Record<string, number> = {
+      ArrowRight: at + 1,
+      ArrowDown: at + 1,
+      ArrowLeft: at - 1,
+      ArrowUp: at - 1,
+      Home: 0,
+      End: all.length - 1,
+    };
+    const to = steps[event.key];
+    if (to === undefined) return;
+    // The arrows move to the next marker rather than the map.
     event.preventDefault();
-    entry.props.onPress?.();
+    event.stopPropagation();
+    const next = all[(to + all.length) % all.length];
+    this.rove(next);
+    next?.element.focus();
   };
 
   private readonly onFocus = (event: FocusEvent) => {
     // A marker reached by the keyboard is brought into view.
     const entry = this.target(event);
     if (!entry) return;
+    this.rove(entry);
     const { size, anchor } = markerBox(entry.props.look);
     this.map.panInside(entry.latLng, {
       paddingTopLeft: anchor,

@@ -57,7 +57,7 @@ describe('Modal', () => {
     expect(opener.closest('[inert]')?.getAttribute('aria-hidden')).toBe('true');
 
     act(() => Alert.alert('Pas de connexion'));
-    const alert = screen.getByRole('alert');
+    const alert = screen.getByRole('alertdialog');
     // Later in the document, so drawn above: the alert is not covered by the modal.
     expect(content.compareDocumentPosition(alert) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(alert.closest('[inert]')).toBeNull();

@@ -61,9 +61,16 @@ function element<P extends Common>(tag: string) {
 }
 
 export function Svg({ children, testID, ...rest }: SvgProps) {
+  // A drawing decorates: the control or text beside it carries the meaning, so readers skip it.
   return createElement(
     'svg',
-    { xmlns: 'http://www.w3.org/2000/svg', ...rest, 'data-testid': testID },
+    {
+      xmlns: 'http://www.w3.org/2000/svg',
+      'aria-hidden': true,
+      focusable: 'false',
+      ...rest,
+      'data-testid': testID,
+    },
     children,
   );
 }
