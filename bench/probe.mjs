@@ -107,16 +107,20 @@ export function installProbe(options) {
   /**
    * Watches for `target` ({ text }, { texts } for any of them, { label }, a prefix of an aria-label, or
    * { stored }, a key of the browser's storage, or { anyOf: [targets] }). `exact`: the whole text, not a part of it. `uncovered`: shown only where the point at the centre of
-   * its text is the text's own element (nothing drawn over it). `gone`: until nothing of it is on screen. `settle`: also until it has kept its place for 3 frames.
+   * its text is the text's own element (nothing drawn over it). `gone`: until nothing of it is on screen.
+   * `moved`: until what is shown when the watch starts has left its place (the first frame of a slide away). `settle`: also until it has kept its place for 3 frames.
    * `fonts`: also until the fonts being loaded are in.
    */
   async function run(target) {
     const out = {};
     let element;
+    const from = target.moved ? shownElement(target)?.getBoundingClientRect() : undefined;
+    const moved = (now) => !now || !from || now.x !== from.x || now.y !== from.y;
     for (;;) {
       const at = await afterFrame();
       element = seen(target);
-      if (target.gone ? !element : element) {
+      const done = target.moved ? moved(element?.getBoundingClientRect()) : target.gone ? !element : element;
+      if (done) {
         out.shownAt = at;
         break;
       }

@@ -219,13 +219,18 @@ export const interactionRows = [
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** One interaction: `act` starts it (a press, unless it gives its own start), `target` says when it is done. */
-async function interaction(phone, target, act) {
+/**
+ * One interaction: `act` starts it (a press, unless it gives its own start), `target` says when its first
+ * frame is painted, and `end` (else `target`) when it is over: the longest task is taken until then.
+ */
+async function interaction(phone, target, act, end) {
   await phone.watch('step', target);
+  if (end) await phone.watch('end', end);
   const given = await act();
   const shown = await phone.result('step');
+  const ended = end ? await phone.result('end') : shown;
   const start = given ?? (await phone.lastPress());
-  const task = await phone.longestTask(start, shown.settledAt);
+  const task = await phone.longestTask(start, Math.max(shown.settledAt, ended.settledAt));
   return { time: shown.shownAt - start, task };
 }
 
@@ -296,8 +301,11 @@ export async function interactions({ browser, sites, runs }) {
     const pops = await repeat(runs, async () => {
       pushes.push(await interaction(phone, { text: 'Ma commande', settle: true }, () => card.click()));
       await pause();
-      const pop = await interaction(phone, { text: 'Ma commande', gone: true }, () =>
-        button(page, 'Retour').click(),
+      const pop = await interaction(
+        phone,
+        { text: 'Ma commande', moved: true },
+        () => button(page, 'Retour').click(),
+        { text: 'Ma commande', gone: true },
       );
       await pause();
       return pop;
