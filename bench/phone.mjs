@@ -128,6 +128,9 @@ export async function newPhone(
         if (state.done) {
           const presses = await page.evaluate(() => window.__bench.presses());
           const before = presses.filter((at) => at <= state.done.shownAt).length;
+          // What no tap caused is not a tap that worked.
+          if (before === 0)
+            throw new Error(`the effect of tapping ${JSON.stringify(target)} came before any tap`);
           return { at: state.done.shownAt, lost: Math.max(0, before - 1) };
         }
         const wait = lastTap + everyMs - Date.now();
