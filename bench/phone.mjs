@@ -34,12 +34,13 @@ const networks = {
 /**
  * A new phone: its own context and page, the probe installed, the conditions set.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ baseURL: string, storage?: Record<string, string>, start?: object, cpu?: number,
- *   network?: keyof typeof networks, permissions?: string[] }} options
+ * @param {{ baseURL: string, storage?: Record<string, string>, start?: object,
+ *   watch?: Record<string, object>, cpu?: number, network?: keyof typeof networks,
+ *   permissions?: string[] }} options `start` and `watch`: watchers set before the page's own scripts run.
  */
 export async function newPhone(
   browser,
-  { baseURL, storage, start, cpu = 4, network = 'full', permissions = [] },
+  { baseURL, storage, start, watch, cpu = 4, network = 'full', permissions = [] },
 ) {
   const context = await browser.newContext({
     ...devices['Desktop Chrome'],
@@ -47,7 +48,7 @@ export async function newPhone(
     baseURL,
   });
   if (permissions.length > 0) await context.grantPermissions(permissions);
-  await context.addInitScript(installProbe, { start });
+  await context.addInitScript(installProbe, { start, watch });
   if (storage) {
     // As the phone holds it at first start; a reload keeps what the app stored since.
     await context.addInitScript((entries) => {
@@ -67,21 +68,31 @@ export async function newPhone(
   // Network timestamps are the browser's monotonic clock; the first request gives its wall time.
   let wallOffset;
   const finished = [];
+  const types = new Map();
   cdp.on('Network.requestWillBeSent', (event) => {
     wallOffset ??= event.wallTime * 1000 - event.timestamp * 1000;
   });
+  cdp.on('Network.responseReceived', (event) => {
+    types.set(event.requestId, event.type);
+  });
   cdp.on('Network.loadingFinished', (event) => {
-    finished.push({ at: event.timestamp * 1000, bytes: event.encodedDataLength });
+    const type = types.get(event.requestId);
+    finished.push({ at: event.timestamp * 1000, bytes: event.encodedDataLength, type });
   });
 
   return {
     context,
     page,
     cdp,
-    /** Bytes received (headers included, as on the wire) by requests finished before `wallMs`. */
-    bytesBefore(wallMs) {
+    /**
+     * Bytes received (headers included, as on the wire) by requests finished before `wallMs`; with
+     * `type` (the browser's resource type, as "Script"), by those requests only.
+     */
+    bytesBefore(wallMs, type) {
       if (wallOffset === undefined) return 0;
-      return finished.filter((f) => f.at + wallOffset <= wallMs).reduce((sum, f) => sum + f.bytes, 0);
+      return finished
+        .filter((f) => f.at + wallOffset <= wallMs && (type === undefined || f.type === type))
+        .reduce((sum, f) => sum + f.bytes, 0);
     },
     /** The JS heap in use after a full garbage collection, in bytes. */
     async heap() {
@@ -99,6 +110,37 @@ export async function newPhone(
     result: (id, timeoutMs = 60_000) =>
       page.evaluate(([i, ms]) => window.__bench.result(i, ms), [id, timeoutMs]),
     lastPress: () => page.evaluate(() => window.__bench.lastPress()),
+    /**
+     * Taps `target` as a user does who taps as soon as it is drawn and uncovered, again every
+     * `everyMs` while nothing happens (a quick finger's pace: taps much closer than that are not a
+     * user's, and pile presses onto screens still opening), until the watcher `effect` (set before the page loaded) sees what
+     * the tap does. Gives when that effect was seen (page time) and how many taps were lost before it: a
+     * tap the page swallows only delays the figure.
+     */
+    async tapUntil(target, effect, { everyMs = 250, timeoutMs = 60_000 } = {}) {
+      const end = Date.now() + timeoutMs;
+      let lastTap = 0;
+      while (Date.now() < end) {
+        const state = await page.evaluate(
+          ([t, id]) => ({ done: window.__bench.peek(id), point: window.__bench.tapPoint(t) }),
+          [target, effect],
+        );
+        if (state.done) {
+          const presses = await page.evaluate(() => window.__bench.presses());
+          const before = presses.filter((at) => at <= state.done.shownAt).length;
+          // What no tap caused is not a tap that worked.
+          if (before === 0)
+            throw new Error(`the effect of tapping ${JSON.stringify(target)} came before any tap`);
+          return { at: state.done.shownAt, lost: Math.max(0, before - 1) };
+        }
+        const wait = lastTap + everyMs - Date.now();
+        if (state.point && wait <= 0) {
+          lastTap = Date.now();
+          await page.mouse.click(state.point.x, state.point.y);
+        } else await page.waitForTimeout(Math.max(5, Math.min(wait, 16)));
+      }
+      throw new Error(`${JSON.stringify(target)}: no tap worked in ${timeoutMs / 1000} s`);
+    },
     /** The longest long task between two page times, once the browser has reported them. */
     async longestTask(from, to) {
       await page.waitForTimeout(200);

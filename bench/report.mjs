@@ -28,9 +28,12 @@ export function formatValue(value, unit) {
 /**
  * One row of the table from its measured samples.
  * @param {{ name: string, unit: 'ms' | 'bytes' | 'count', app: number[], baseline?: number[],
- *   max?: number, against: 'ratio' | 'value', alsoPass?: boolean, extra?: string, error?: string }} row
+ *   max?: number, against: 'ratio' | 'value', alsoPass?: boolean, extra?: string, error?: string,
+ *   checks?: { name: string, unit: 'ms' | 'bytes' | 'count', values: number[], max: number }[] }} row
  *   `max`: the target, a ratio or, with `against: 'value'`, a value of the row's unit; none: shown only.
  *   `alsoPass`: false fails the row whatever its figure.
+ *   `checks`: further figures of the same runs, each judged by its median against its own `max`; the row
+ *   passes only if its figure and every check pass, and a failing check is named in the result.
  */
 export function summarise(row) {
   if (row.error) {
@@ -47,12 +50,22 @@ export function summarise(row) {
   const base = row.baseline ? median(row.baseline) : Number.NaN;
   const r = row.against === 'ratio' ? ratio(app, base) : Number.NaN;
   const judged = row.against === 'ratio' ? r : app;
-  const measured = Number.isFinite(judged);
-  const pass = measured && judged <= row.max && row.alsoPass !== false;
-  const verdict = row.max === undefined ? 'no target' : pass ? 'pass' : 'FAIL';
+  const checks = (row.checks ?? []).map((check) => ({ ...check, value: median(check.values) }));
+  const measured = Number.isFinite(judged) && checks.every((check) => Number.isFinite(check.value));
+  const failed = checks.filter((check) => !(check.value <= check.max)).map((check) => check.name);
+  const own = row.max === undefined || judged <= row.max;
+  const pass = measured && own && failed.length === 0 && row.alsoPass !== false;
+  const judgedAtAll = row.max !== undefined || checks.length > 0 || row.alsoPass !== undefined;
+  const verdict = !judgedAtAll
+    ? 'no target'
+    : pass
+      ? 'pass'
+      : `FAIL${failed.length > 0 ? ` (${failed.join(', ')})` : ''}`;
+  const shown = checks.map((check) => `${check.name} ${formatValue(check.value, check.unit)}`);
+  const extra = [...shown, ...(row.extra ? [row.extra] : [])].join('; ');
   return {
     name: row.name,
-    app: formatValue(app, row.unit) + (row.extra ? ` (${row.extra})` : ''),
+    app: formatValue(app, row.unit) + (extra ? ` (${extra})` : ''),
     baseline: row.baseline ? formatValue(base, row.unit) : '—',
     ratio: Number.isFinite(r) ? `${r.toFixed(2)}×` : '—',
     target: target(row),
@@ -61,8 +74,13 @@ export function summarise(row) {
 }
 
 function target(row) {
-  if (row.max === undefined) return '—';
-  return row.against === 'ratio' ? `≤ ${row.max}×` : `≤ ${formatValue(row.max, row.unit)}`;
+  const own =
+    row.max === undefined
+      ? []
+      : [row.against === 'ratio' ? `≤ ${row.max}×` : `≤ ${formatValue(row.max, row.unit)}`];
+  const checks = (row.checks ?? []).map((check) => `${check.name} ≤ ${formatValue(check.max, check.unit)}`);
+  const all = [...own, ...checks];
+  return all.length === 0 ? '—' : all.join('; ');
 }
 
 const columns = [

@@ -40,6 +40,36 @@ describe('a row judged', () => {
   });
 });
 
+describe('a row with checks of its own', () => {
+  const task = (values, max = 50) => ({ name: 'longest task', unit: 'ms', values, max });
+  const row = { name: 'r', unit: 'ms', against: 'value', max: 120 };
+  it.each([
+    ['figure and check within', { ...row, app: [100], checks: [task([40])] }, 'pass'],
+    ['a check at its limit', { ...row, app: [100], checks: [task([40, 50, 60])] }, 'pass'],
+    ['the check over: named', { ...row, app: [100], checks: [task([51])] }, 'FAIL (longest task)'],
+    ['the figure over, the check within', { ...row, app: [121], checks: [task([10])] }, 'FAIL'],
+    ['both over', { ...row, app: [121], checks: [task([51])] }, 'FAIL (longest task)'],
+    [
+      'a check on a ratio row',
+      { ...row, against: 'ratio', max: 2, app: [150], baseline: [100], checks: [task([70])] },
+      'FAIL (longest task)',
+    ],
+    ['a check alone is a target', { ...row, max: undefined, app: [500], checks: [task([10])] }, 'pass'],
+    ['a check that measured nothing', { ...row, app: [100], checks: [task([])] }, 'ERROR: nothing measured'],
+  ])('%s', (_name, spec, result) => {
+    expect(summarise(spec).result).toBe(result);
+  });
+
+  it('shows each check with its target beside the figure', () => {
+    expect(
+      summarise({ ...row, app: [90, 110], checks: [task([20, 30])], extra: 'worst run 30 ms' }),
+    ).toMatchObject({
+      app: '100 ms (longest task 25 ms; worst run 30 ms)',
+      target: '≤ 120 ms; longest task ≤ 50 ms',
+    });
+  });
+});
+
 it('lines the table up, each cell kept in its column', () => {
   const table = formatTable([
     summarise({ name: 'Clé | é', unit: 'bytes', against: 'ratio', max: 2, app: [2048], baseline: [1024] }),

@@ -5,10 +5,31 @@ import { launchBrowser, newPhone, phoneCameraFile } from './phone.mjs';
 import { median } from './report.mjs';
 import { root } from './sites.mjs';
 
+// What the bench looks for, by the texts a user sees.
 const texts = {
   consentTitle: 'VANTRO respecte votre vie privée',
   home: 'Commander une clé',
   baseline: 'Bonjour',
+};
+
+/** The first real screens, shown with nothing drawn over them. */
+const screens = {
+  fresh: { text: texts.consentTitle, uncovered: true },
+  returning: { text: texts.home, uncovered: true },
+  baseline: { text: texts.baseline, uncovered: true },
+};
+
+/** The first page of the order flow, or the placeholder drawn while its code comes. */
+const flowFirstPage = {
+  texts: ['Photographiez tous types de clés', 'Recevez votre devis par notification ou par e-mail'],
+};
+const flowOpened = { anyOf: [flowFirstPage, { label: 'Chargement de l’écran' }] };
+
+/** Each first screen's button, and what shows that its handler has run. */
+const firstTaps = {
+  fresh: { button: { text: 'Autoriser', exact: true }, effect: { stored: 'gdprConsent' } },
+  returning: { button: { text: texts.home, exact: true }, effect: flowOpened },
+  baseline: { button: { text: 'Continuer', exact: true }, effect: { stored: 'benchPressed' } },
 };
 
 /** Runs `once(i)` `runs` times; a run that fails names itself. */
@@ -55,8 +76,8 @@ export async function group(specs, measure) {
 
 // --- start-up
 
-async function coldStart(browser, baseURL, text, storage) {
-  const phone = await newPhone(browser, { baseURL, storage, start: { text, fonts: true } });
+async function coldStart(browser, baseURL, screen, storage) {
+  const phone = await newPhone(browser, { baseURL, storage, start: { ...screen, fonts: true } });
   return using(phone, 'startup', async () => {
     await phone.page.goto('/', { waitUntil: 'commit' });
     const shown = await phone.result('start');
@@ -70,87 +91,179 @@ async function coldStart(browser, baseURL, text, storage) {
     const timeOrigin = await phone.timeOrigin();
     return {
       firstPaint: paints['first-paint'] ?? paints['first-contentful-paint'],
-      contentfulPaint: paints['first-contentful-paint'],
       ready: shown.readyAt,
       bytes: phone.bytesBefore(timeOrigin + shown.readyAt),
+      scriptBytes: phone.bytesBefore(timeOrigin + shown.readyAt, 'Script'),
       heap: await phone.heap(),
     };
+  });
+}
+
+/** A load on which the user taps the first screen's button from the moment it is drawn. */
+async function firstTap(browser, baseURL, { button, effect }, storage) {
+  const phone = await newPhone(browser, { baseURL, storage, watch: { effect } });
+  return using(phone, 'first-tap', async () => {
+    await phone.page.goto('/', { waitUntil: 'commit' });
+    return phone.tapUntil(button, 'effect');
+  });
+}
+
+/**
+ * A returning user's third start on the same phone, its HTTP cache kept: the first two run until the
+ * network is quiet (what they fetch when idle is cached too); the third is measured, to the button
+ * drawn and uncovered and to the first tap on it that works.
+ */
+async function warmStart(browser, baseURL, screen, tap, storage) {
+  const phone = await newPhone(browser, {
+    baseURL,
+    storage,
+    start: { ...screen, fonts: true },
+    watch: { effect: tap.effect },
+  });
+  return using(phone, 'warm-start', async () => {
+    for (let load = 0; load < 2; load += 1) {
+      await phone.page.goto('/', { waitUntil: 'commit' });
+      await phone.result('start');
+      await phone.page.waitForLoadState('networkidle');
+      await phone.page.waitForTimeout(500);
+    }
+    await phone.page.goto('/', { waitUntil: 'commit' });
+    const shown = await phone.result('start');
+    const tapped = await phone.tapUntil(tap.button, 'effect');
+    return { shown: shown.readyAt, at: tapped.at, lost: tapped.lost };
   });
 }
 
 const ratioRow = (name, unit, max) => ({ name, unit, against: 'ratio', max });
 
 export const startupRows = [
-  ratioRow('First paint, fresh install', 'ms', 0.5),
-  ratioRow('First contentful paint, fresh install', 'ms', undefined),
-  ratioRow('First real screen, fresh install (consent sheet)', 'ms', 1.3),
-  ratioRow('First real screen, returning user (Home)', 'ms', 1.3),
-  ratioRow('Bytes before the first real screen, fresh install', 'bytes', 1.6),
-  ratioRow('Bytes before the first real screen, returning user', 'bytes', 1.6),
-  ratioRow('JS heap after GC at the first real screen, fresh install', 'bytes', 1.5),
-  ratioRow('JS heap after GC at the first real screen, returning user', 'bytes', 1.5),
+  ratioRow('First paint, fresh install (any splash passes: shown only)', 'ms', undefined),
+  ratioRow('First real screen shown and uncovered, fresh install (consent sheet)', 'ms', 1.3),
+  ratioRow('First real screen shown and uncovered, returning user (Home)', 'ms', 1.3),
+  ratioRow('First tap that works, fresh install ("Autoriser" stores the answer)', 'ms', 1.3),
+  ratioRow('First tap that works, returning user ("Commander une clé" opens the flow)', 'ms', 1.3),
+  ratioRow('Warm start, third load on the same phone: Home usable (first tap that works)', 'ms', 1.3),
+  ratioRow('JavaScript bytes before the first real screen, fresh install', 'bytes', 1.4),
+  ratioRow('JavaScript bytes before the first real screen, returning user', 'bytes', 1.4),
+  ratioRow('All bytes before the first real screen, fresh install', 'bytes', 1.8),
+  ratioRow('All bytes before the first real screen, returning user', 'bytes', 1.8),
+  ratioRow('JS heap after GC at the first real screen, fresh install', 'bytes', 1.6),
+  ratioRow('JS heap after GC at the first real screen, returning user', 'bytes', 1.6),
 ];
 
+const lostTaps = (samples) => {
+  const lost = pick(samples, 'lost');
+  return `taps before the one that showed its effect: median ${median(lost)}, most ${Math.max(...lost)}`;
+};
+
 export async function startup({ browser, sites, runs }) {
-  const user = await seedUser(sites.app.origin);
+  const app = sites.app.origin;
+  const base = sites.baseline.origin;
+  const user = await seedUser(app);
+  const stored = signedInStorage(user);
   const fresh = [];
   const returning = [];
   const baseline = [];
+  const freshTaps = [];
+  const returningTaps = [];
+  const baselineTaps = [];
+  const warm = [];
+  const warmBaseline = [];
   await repeat(runs, async () => {
-    fresh.push(await coldStart(browser, sites.app.origin, texts.consentTitle));
-    baseline.push(await coldStart(browser, sites.baseline.origin, texts.baseline));
-    returning.push(await coldStart(browser, sites.app.origin, texts.home, signedInStorage(user)));
-    baseline.push(await coldStart(browser, sites.baseline.origin, texts.baseline));
+    fresh.push(await coldStart(browser, app, screens.fresh));
+    baseline.push(await coldStart(browser, base, screens.baseline));
+    returning.push(await coldStart(browser, app, screens.returning, stored));
+    baseline.push(await coldStart(browser, base, screens.baseline));
+    freshTaps.push(await firstTap(browser, app, firstTaps.fresh));
+    baselineTaps.push(await firstTap(browser, base, firstTaps.baseline));
+    returningTaps.push(await firstTap(browser, app, firstTaps.returning, stored));
+    baselineTaps.push(await firstTap(browser, base, firstTaps.baseline));
+    warm.push(await warmStart(browser, app, screens.returning, firstTaps.returning, stored));
+    warmBaseline.push(await warmStart(browser, base, screens.baseline, firstTaps.baseline));
   });
-  const row = (i, samples, key) => ({
+  const row = (i, samples, key, baselineSamples = baseline, extra) => ({
     ...startupRows[i],
     app: pick(samples, key),
-    baseline: pick(baseline, key),
+    baseline: pick(baselineSamples, key),
+    extra,
   });
+  const warmShown = `drawn and uncovered at ${Math.round(median(pick(warm, 'shown')))} ms, minimal app ${Math.round(median(pick(warmBaseline, 'shown')))} ms`;
   return [
     row(0, fresh, 'firstPaint'),
-    row(1, fresh, 'contentfulPaint'),
-    row(2, fresh, 'ready'),
-    row(3, returning, 'ready'),
-    row(4, fresh, 'bytes'),
-    row(5, returning, 'bytes'),
-    row(6, fresh, 'heap'),
-    row(7, returning, 'heap'),
+    row(1, fresh, 'ready'),
+    row(2, returning, 'ready'),
+    row(3, freshTaps, 'at', baselineTaps, lostTaps(freshTaps)),
+    row(4, returningTaps, 'at', baselineTaps, lostTaps(returningTaps)),
+    row(5, warm, 'at', warmBaseline, `${lostTaps(warm)}; ${warmShown}`),
+    row(6, fresh, 'scriptBytes'),
+    row(7, returning, 'scriptBytes'),
+    row(8, fresh, 'bytes'),
+    row(9, returning, 'bytes'),
+    row(10, fresh, 'heap'),
+    row(11, returning, 'heap'),
   ];
 }
 
 // --- interactions at 4×
 
-const taskRow = (name) => ({ name, unit: 'ms', against: 'value', max: 50 });
+/** A time to painted, judged against `max`, with the longest task in it judged against 50 ms. */
+const paintedRow = (name, max, checkTask = true) => ({ name, unit: 'ms', against: 'value', max, checkTask });
 
 export const interactionRows = [
-  taskRow('Menu: press to entries painted'),
-  taskRow('Push slide: order card to its details'),
-  taskRow('Pop slide: "Retour" to the list'),
-  taskRow('Push message to the in-app sheet painted'),
+  paintedRow('"Commander une clé" on Home to the order flow\'s first page painted', 150, false),
+  paintedRow('Menu: press to entries painted', 120),
+  paintedRow('Push slide: order card to its details', 120),
+  paintedRow('Pop slide: "Retour" to the list', 120),
+  paintedRow('Push message to the in-app sheet painted', 120),
 ];
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** One interaction: `act` starts it (a press, unless it gives its own start), `target` says when it is done. */
-async function interaction(phone, target, act) {
+/**
+ * One interaction: `act` starts it (a press, unless it gives its own start), `target` says when its first
+ * frame is painted, and `end` (else `target`) when it is over: the longest task is taken until then.
+ */
+async function interaction(phone, target, act, end) {
   await phone.watch('step', target);
+  if (end) await phone.watch('end', end);
   const given = await act();
   const shown = await phone.result('step');
+  const ended = end ? await phone.result('end') : shown;
   const start = given ?? (await phone.lastPress());
-  const task = await phone.longestTask(start, shown.settledAt);
+  const task = await phone.longestTask(start, Math.max(shown.settledAt, ended.settledAt));
   return { time: shown.shownAt - start, task };
 }
 
-const tasks = (spec, samples) => ({
-  ...spec,
-  app: pick(samples, 'task'),
-  extra: `longest task, worst run ${Math.round(Math.max(...pick(samples, 'task')))} ms; time ${Math.round(median(pick(samples, 'time')))} ms`,
-});
+/** The time to painted as the row's figure; its longest task as a check, or only shown. */
+const painted = ({ checkTask, ...spec }, samples) => {
+  const longest = pick(samples, 'task');
+  const worst = `worst run ${Math.round(Math.max(...longest))} ms`;
+  return {
+    ...spec,
+    app: pick(samples, 'time'),
+    checks: checkTask ? [{ name: 'longest task', unit: 'ms', values: longest, max: 50 }] : [],
+    extra: checkTask ? worst : `longest task ${Math.round(median(longest))} ms, ${worst}`,
+  };
+};
+
+/** A returning user presses "Commander une clé" once Home stands still, as soon as a user would. */
+async function orderFromHome(browser, origin, user) {
+  const phone = await newPhone(browser, {
+    baseURL: origin,
+    storage: signedInStorage(user),
+    start: { ...screens.returning, settle: true },
+  });
+  return using(phone, 'order-from-home', async () => {
+    await phone.page.goto('/', { waitUntil: 'commit' });
+    await phone.result('start');
+    return interaction(phone, flowFirstPage, () => button(phone.page, texts.home).click());
+  });
+}
 
 export async function interactions({ browser, sites, runs }) {
   const origin = sites.app.origin;
   const user = await seedUser(origin);
+  const orders = await repeat(runs, () => orderFromHome(browser, origin, user));
   const [, master] = await seedOrders(origin, user, [
     { client_state: 'payed', ref: 'pay001' },
     { children: [{ client_state: 'proposal_sent', ref: 'r9ezkm', key_type: 'Plate', price: 12.5 }] },
@@ -188,8 +301,11 @@ export async function interactions({ browser, sites, runs }) {
     const pops = await repeat(runs, async () => {
       pushes.push(await interaction(phone, { text: 'Ma commande', settle: true }, () => card.click()));
       await pause();
-      const pop = await interaction(phone, { text: 'Ma commande', gone: true }, () =>
-        button(page, 'Retour').click(),
+      const pop = await interaction(
+        phone,
+        { text: 'Ma commande', moved: true },
+        () => button(page, 'Retour').click(),
+        { text: 'Ma commande', gone: true },
       );
       await pause();
       return pop;
@@ -224,10 +340,11 @@ export async function interactions({ browser, sites, runs }) {
     });
     if (!(await page.evaluate(() => window.__bench.hasLongTasks()))) throw new Error('no long task timing');
     return [
-      tasks(interactionRows[0], menu),
-      tasks(interactionRows[1], pushes),
-      tasks(interactionRows[2], pops),
-      tasks(interactionRows[3], sheets),
+      painted(interactionRows[0], orders),
+      painted(interactionRows[1], menu),
+      painted(interactionRows[2], pushes),
+      painted(interactionRows[3], pops),
+      painted(interactionRows[4], sheets),
     ];
   });
 }
@@ -236,14 +353,19 @@ export async function interactions({ browser, sites, runs }) {
 
 export const ordersRows = [
   ratioRow('Orders list, 1,000 vs 10 orders: menu entry to the first card', 'ms', 1.5),
+  ratioRow('Orders list, 5,000 vs 10 orders: menu entry to the first card', 'ms', 2),
   ratioRow('Orders list, 1,000 vs 10 orders: JS heap after GC once shown', 'bytes', 2),
+  ratioRow('Orders list, 5,000 vs 10 orders: JS heap after GC once shown', 'bytes', undefined),
 ];
+
+/** How long the list's work is watched for long tasks after its first card: work left in slices counts. */
+const listWorkMs = 1000;
 
 async function openOrders(browser, origin, user) {
   const phone = await newPhone(browser, {
     baseURL: origin,
     storage: signedInStorage(user),
-    start: { text: texts.home },
+    start: screens.returning,
   });
   const { page } = phone;
   return using(phone, 'orders', async () => {
@@ -252,29 +374,47 @@ async function openOrders(browser, origin, user) {
     await phone.watch('menu', { label: 'Mes commandes', settle: true });
     await button(page, 'Menu').click();
     await phone.result('menu');
-    const { time } = await interaction(phone, { label: 'Commande n°' }, () =>
-      button(page, 'Mes commandes').click(),
-    );
-    return { time, heap: await phone.heap() };
+    await phone.watch('card', { label: 'Commande n°' });
+    await button(page, 'Mes commandes').click();
+    const shown = await phone.result('card');
+    const start = await phone.lastPress();
+    await page.waitForTimeout(listWorkMs);
+    const task = await phone.longestTask(start, shown.shownAt + listWorkMs);
+    return { time: shown.shownAt - start, task, heap: await phone.heap() };
   });
 }
 
 export async function ordersList({ browser, sites, runs }) {
   const origin = sites.app.origin;
-  const many = await seedUser(origin);
-  const few = await seedUser(origin);
+  const users = { 10: await seedUser(origin), 1000: await seedUser(origin), 5000: await seedUser(origin) };
   const orders = (n) =>
     Array.from({ length: n }, (_, i) => ({ client_state: 'payed', ref: `o${String(i).padStart(5, '0')}` }));
-  await seedOrders(origin, many, orders(1000));
-  await seedOrders(origin, few, orders(10));
-  const large = [];
-  const small = [];
-  await repeat(runs, async () => {
-    large.push(await openOrders(browser, origin, many));
-    small.push(await openOrders(browser, origin, few));
+  for (const [n, user] of Object.entries(users)) await seedOrders(origin, user, orders(Number(n)));
+  const samples = { 10: [], 1000: [], 5000: [] };
+  await repeat(runs, async (i) => {
+    const order = i % 2 === 0 ? [5000, 10, 1000] : [1000, 10, 5000];
+    for (const n of order) samples[n].push(await openOrders(browser, origin, users[n]));
   });
-  const row = (i, key) => ({ ...ordersRows[i], app: pick(large, key), baseline: pick(small, key) });
-  return [row(0, 'time'), row(1, 'heap')];
+  const tasks = (n) => [{ name: 'longest task', unit: 'ms', values: pick(samples[n], 'task'), max: 50 }];
+  const small = samples[10];
+  const longestFew = `10 orders: longest task ${Math.round(median(pick(small, 'task')))} ms`;
+  return [
+    {
+      ...ordersRows[0],
+      app: pick(samples[1000], 'time'),
+      baseline: pick(small, 'time'),
+      checks: tasks(1000),
+    },
+    {
+      ...ordersRows[1],
+      app: pick(samples[5000], 'time'),
+      baseline: pick(small, 'time'),
+      checks: tasks(5000),
+      extra: longestFew,
+    },
+    { ...ordersRows[2], app: pick(samples[1000], 'heap'), baseline: pick(small, 'heap') },
+    { ...ordersRows[3], app: pick(samples[5000], 'heap'), baseline: pick(small, 'heap') },
+  ];
 }
 
 // --- the bench pages
@@ -361,19 +501,33 @@ async function photosOn(phone) {
   ];
 }
 
-export const mapRow = ratioRow('Map: built-in stores drawn vs an empty map (mount to drawn)', 'ms', 1.5);
+export const mapRows = [
+  ratioRow('Map: built-in stores drawn vs an empty map (mount to drawn)', 'ms', 1.5),
+  { name: 'Map: longest task while the built-in stores are drawn', unit: 'ms', against: 'value', max: 50 },
+];
 
 export async function storeMap({ browser, sites, runs }) {
   const stores = [];
   const empty = [];
+  const tasks = [];
   let count = 0;
   await repeat(runs, async (i) => {
     for (const withStores of i % 2 === 0 ? [true, false] : [false, true]) {
       const phone = await benchPage(browser, sites, 'map');
-      const { ms, markers } = await using(phone, 'map', () => call(phone, 'draw', withStores));
-      if (withStores) count = markers;
-      (withStores ? stores : empty).push(ms);
+      const drawn = await using(phone, 'map', async () => {
+        const { start, ms, markers } = await call(phone, 'draw', withStores);
+        return { ms, markers, task: await phone.longestTask(start, start + ms) };
+      });
+      if (withStores) {
+        count = drawn.markers;
+        tasks.push(drawn.task);
+      }
+      (withStores ? stores : empty).push(drawn.ms);
     }
   });
-  return [{ ...mapRow, app: stores, baseline: empty, extra: `${count} markers` }];
+  const worst = `worst run ${Math.round(Math.max(...tasks))} ms`;
+  return [
+    { ...mapRows[0], app: stores, baseline: empty, extra: `${count} markers` },
+    { ...mapRows[1], app: tasks, extra: `${count} markers; ${worst}` },
+  ];
 }

@@ -38,7 +38,7 @@ const groups = [
   ['orders', rows.ordersRows, () => rows.ordersList(context)],
   ['upload', [rows.uploadRow], () => rows.uploadQueue({ ...context, network: uploadNetwork })],
   ['photos', [rows.photosRow], () => rows.photos({ ...context, chromium })],
-  ['map', [rows.mapRow], () => rows.storeMap(context)],
+  ['map', rows.mapRows, () => rows.storeMap(context)],
 ];
 
 const measured = [];
@@ -62,7 +62,8 @@ if (process.env.BENCH_VERBOSE) {
 
 const table = formatTable(measured.map(summarise));
 const conditions =
-  `Chromium at 390 × 844, CPU slowed 4×, 40 ms and 10 Mbit/s each way, a new context (empty cache) per run; ` +
+  `Chromium at 390 × 844, CPU slowed 4×, 40 ms and 10 Mbit/s each way, a new context (empty cache) per run ` +
+  `(the warm start: three loads in one context, the third measured); taps every 250 ms at most; ` +
   `medians of ${runs} runs, app and baseline alternating. The upload row: 40 ms, ` +
   `${uploadNetwork === 'full' ? '10 Mbit/s' : 'no bandwidth cap'}; the photos row: one run at full CPU speed.`;
 const errors = pageErrors.size === 0 ? '' : `\n\nErrors in the pages: ${[...pageErrors].join('; ')}`;

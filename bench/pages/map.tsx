@@ -52,8 +52,8 @@ function Bench() {
   );
 }
 
-/** Milliseconds from the map's mount to the frame that shows it with all its markers. */
-async function draw(withStores: boolean): Promise<{ ms: number; markers: number }> {
+/** Milliseconds from the map's mount (page time `start`) to the frame that shows it with all its markers. */
+async function draw(withStores: boolean): Promise<{ start: number; ms: number; markers: number }> {
   const expected = withStores ? storeMarkers().length : 0;
   const start = performance.now();
   show(withStores);
@@ -61,7 +61,7 @@ async function draw(withStores: boolean): Promise<{ ms: number; markers: number 
     const painted = await nextPaint();
     const map = document.querySelector('[data-testid="map-view"].leaflet-container');
     const markers = document.querySelectorAll('.map-marker').length;
-    if (map && markers === expected) return { ms: painted - start, markers };
+    if (map && markers === expected) return { start, ms: painted - start, markers };
   }
 }
 
