@@ -328,13 +328,13 @@ export async function interactions({ browser, sites, runs }) {
       await button(page, 'Fermer').click();
       await phone.result('closed');
       // Closed with a result left, the sheet reminds where the orders are.
-      const reminder = page.getByRole('alert').getByRole('button', { name: 'OK' });
+      const reminder = page.getByRole('alertdialog').getByRole('button', { name: 'OK' });
       const reminded = await reminder.waitFor({ timeout: 3000 }).then(
         () => true,
         () => false,
       );
       if (reminded) await reminder.click();
-      await page.getByRole('alert').waitFor({ state: 'detached' });
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
       await pause();
       return sample;
     });
