@@ -18,7 +18,7 @@ import { Theme } from './theme';
 export interface LazyScreen<P extends object> {
   (): ComponentType<P>;
   /** Fetches the screen's code ahead of its first opening; a failure is left for the opening to show. */
-  preload(): void;
+  preload(): Promise<void>;
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -67,7 +67,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
 
   const component = (() => Lazy) as LazyScreen<P>;
-  component.preload = () => void fetchScreen().catch(() => undefined);
+  component.preload = () =>
+    fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    );
   return component;
 }
 
