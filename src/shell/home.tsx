@@ -5,7 +5,7 @@ import { ScreenHome, ScreenOnBoarding, ScreenOrderInstructions, type ScreenProps
 import { settings } from '../core/settings';
 import { hideLaunchScreen } from '../platform/launch-screen';
 import { analyticEvents, trackEvent } from '../services/analytics';
-import { getData } from '../services/storage';
+import { getData, getDataNow } from '../services/storage';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
 import { Main, MainOptions } from '../ui/main';
@@ -33,28 +33,36 @@ function startOrderingAKey(): void {
   goToOrderInsructions();
 }
 
+/** A stored "onboarding seen" flag: anything but "false". */
+const skipsOnBoarding = (flag: string | undefined | null): boolean =>
+  typeof flag === 'string' && flag !== 'false';
+
 export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
   const theme = useAppTheme();
-  const [ready, setReady] = useState(false);
+  // Where the store answers at once, a returning user's Home is drawn whole in its first render.
+  const [flagNow] = useState(() => getDataNow({ key: KeySkipOnBoarding }));
+  const [ready, setReady] = useState(() => skipsOnBoarding(flagNow));
 
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void getData({ key: KeySkipOnBoarding }).then((flag) => {
+    const follow = (flag: string | undefined) => {
       if (!live) return;
-      if (flag !== undefined && flag !== 'false') {
+      if (skipsOnBoarding(flag)) {
         setReady(true);
         return;
       }
       openOnBoardingModal();
       hideLaunchScreen();
       timer = setTimeout(() => setReady(true), onBoardingReadyDelayMs);
-    });
+    };
+    if (flagNow !== null) follow(flagNow);
+    else void getData({ key: KeySkipOnBoarding }).then(follow);
     return () => {
       live = false;
       if (timer) clearTimeout(timer);
     };
-  }, []);
+  }, [flagNow]);
 
   // For a returning user Home is the first screen (or the onboarding over it, above).
   useEffect(() => {
