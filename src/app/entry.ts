@@ -3,6 +3,7 @@ import { setBannerFonts } from '../platform/banner';
 import { addFonts } from '../platform/fonts';
 import { afterFirstScreen, afterLaunch } from '../platform/launch-screen';
 import { Navigation } from '../platform/navigator';
+import { preloadMapView } from '../platform/map';
 import { getWindowSize } from '../platform/window';
 import { laterFonts } from '../ui/fonts';
 import { Theme } from '../ui/theme';
@@ -46,11 +47,11 @@ export function startApp(): void {
   LogBox.ignoreAllLogs();
   Navigation.registerAppLaunchedListener(onAppLaunched);
   // One after the other, so that the order flow's code does not share the link with the rest.
+  // The map's engine last: its code is the longest to run.
   afterFirstScreen(() => {
-    void likelyNextScreens.reduce<Promise<void>>(
-      (before, screen) => before.then(screen.preload),
-      Promise.resolve(),
-    );
+    void likelyNextScreens
+      .reduce<Promise<void>>((before, screen) => before.then(screen.preload), Promise.resolve())
+      .then(preloadMapView);
   });
   afterLaunch(() => addFonts(laterFonts));
 }
