@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, View } from 'react-native';
+import { stylesOnFirstUse } from '../platform/styles';
 import { Pressable } from '../platform/pressable';
 import { EventKeyGDPRConsent } from '../core/events';
 import { settings } from '../core/settings';
@@ -145,7 +146,7 @@ export function ConcentNotification({ componentId, context, stored }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   backdrop: { flex: 1, width: '100%', justifyContent: 'flex-end', backgroundColor: Theme.overlayColor },
   sheet: {
     width: '100%',
@@ -173,4 +174,4 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1 },
   outlined: { borderWidth: 1 },
-});
+}));

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+import { stylesOnFirstUse } from '../platform/styles';
 import { KeySkipOnBoarding } from '../core/keys';
 import { ScreenHome, ScreenOnBoarding, ScreenOrderInstructions, type ScreenPropsOf } from '../core/routes';
 import { settings } from '../core/settings';
@@ -115,7 +116,7 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   screen: { flex: 1, width: '100%', justifyContent: 'space-between' },
   top: { alignItems: 'center', paddingTop: pixelPerfect(110), paddingHorizontal: pixelPerfect(24) },
   heading: { marginTop: pixelPerfect(20), marginBottom: pixelPerfect(16) },
@@ -124,4 +125,4 @@ const styles = StyleSheet.create({
   button: { width: '100%' },
   staging: { marginTop: pixelPerfect(10) },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+import { stylesOnFirstUse } from '../platform/styles';
 import { ScreenHome } from '../core/routes';
 import { dispatchBack } from '../platform/back-key';
 import { Button } from './button';
@@ -94,9 +95,9 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   centre: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   failed: { backgroundColor: Theme.backgroundColor, paddingHorizontal: pixelPerfect(24) },
   message: { marginBottom: pixelPerfect(24) },
   leave: { marginTop: pixelPerfect(12) },
-});
+}));
