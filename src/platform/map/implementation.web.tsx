@@ -322,10 +322,11 @@ const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
 /** The map view this build puts in use (./index). */
 export const platformMapView: MapViewImpl = {
   component: () => LeafletMapView,
+  // Leaflet's code alone: its style sheet, which every later style change of the page would have
+  // to match against, comes with the first map.
   preload: () =>
-    loadLeaflet().then(
+    import('leaflet').then(
       () => undefined,
-      // The first map asks again.
-      () => void (loading = undefined),
+      () => undefined,
     ),
 };
