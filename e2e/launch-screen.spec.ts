@@ -90,6 +90,24 @@ for (const { who, storage, firstScreen } of [
   });
 }
 
+test('the start code is asked for ahead of the font, which shares the link with it', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const priorities = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', ({ request, type }) => {
+    if (type === 'Script' || type === 'Font')
+      priorities.set(`${type} ${new URL(request.url).pathname}`, request.initialPriority);
+  });
+  await startApp(page, {});
+  await expect(sheetTitle(page)).toBeVisible();
+  const entry = [...priorities].find(([name]) => /^Script \/assets\/index-[\w-]+\.js$/.test(name));
+  const font = [...priorities].find(([name]) =>
+    /^Font .*red-hat-text-latin-wght-normal-[\w-]+\.woff2$/.test(name),
+  );
+  expect(entry?.[1]).toBe('High');
+  expect(font?.[1]).toBe('Low');
+});
+
 test('a screen whose code cannot be fetched says so in French, and "Réessayer" opens it', async ({
   page,
 }) => {

@@ -1,8 +1,9 @@
 import { LogBox, Text } from 'react-native';
 import { setBannerFonts } from '../platform/banner';
 import { addFonts } from '../platform/fonts';
-import { afterLaunch } from '../platform/launch-screen';
+import { afterFirstScreen, afterLaunch } from '../platform/launch-screen';
 import { Navigation } from '../platform/navigator';
+import { preloadMapView } from '../platform/map';
 import { getWindowSize } from '../platform/window';
 import { laterFonts } from '../ui/fonts';
 import { Theme } from '../ui/theme';
@@ -45,10 +46,14 @@ export function startApp(): void {
   setBannerFonts({ title: Theme.primaryBoldFont, description: Theme.primaryMediumFont });
   LogBox.ignoreAllLogs();
   Navigation.registerAppLaunchedListener(onAppLaunched);
-  afterLaunch(() => {
-    addFonts(laterFonts);
-    likelyNextScreens.forEach((screen) => screen.preload());
+  // One after the other, so that the order flow's code does not share the link with the rest.
+  // The map's engine last: its code is the longest to run.
+  afterFirstScreen(() => {
+    void likelyNextScreens
+      .reduce<Promise<void>>((before, screen) => before.then(screen.preload), Promise.resolve())
+      .then(preloadMapView);
   });
+  afterLaunch(() => addFonts(laterFonts));
 }
 
 export function resetStartForTests(): void {

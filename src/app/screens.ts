@@ -49,9 +49,34 @@ const onBoarding = lazyScreen(() => import('../info/onboarding').then((m) => m.O
 const orderInstructions = lazyScreen(() =>
   import('../capture/order-instructions').then((m) => m.OrderInstructions),
 );
+const map = lazyScreen<ScreenPropsOf<typeof ScreenMap>>(() => import('../stores/map').then((m) => m.Map));
+const ordersList = lazyScreen<ScreenPropsOf<typeof ScreenOrdersList>>(() =>
+  import('../tracking/orders-list').then((m) => m.OrdersList),
+);
+const personalData = lazyScreen<ScreenPropsOf<typeof ScreenPersonalData>>(() =>
+  import('../checkout/address-form').then((m) => m.AddressForm),
+);
+const contactUs = lazyScreen<ScreenPropsOf<typeof ScreenContactUs>>(() =>
+  import('../info/contact-us').then((m) => m.ContactUs),
+);
+const aboutVantro = lazyScreen<ScreenPropsOf<typeof ScreenAboutVantro>>(() =>
+  import('../info/about-vantro').then((m) => m.AboutVantro),
+);
 
-/** The screens likely to open soon after the first one (ordering from Home, a push, the onboarding): fetched when idle once it is drawn. */
-export const likelyNextScreens = [orderInstructions, inAppNotification, onBoarding];
+/**
+ * The screens a tap on the first screen may open, in the order they are fetched once it is drawn:
+ * the order flow Home opens first, then a push's sheet and the onboarding, then the menu's screens.
+ */
+export const likelyNextScreens = [
+  orderInstructions,
+  inAppNotification,
+  onBoarding,
+  ordersList,
+  map,
+  personalData,
+  contactUs,
+  aboutVantro,
+];
 
 /** The screens of this build, each under its route and taking that route's props. */
 export type ScreenRegistry = { readonly [R in Route]: () => ComponentType<ScreenPropsOf<R>> };
@@ -69,8 +94,8 @@ export const screenComponents: ScreenRegistry = {
   [ScreenOrderPicturesSendingWithProgress]: lazyScreen(() =>
     import('../capture/sending-page').then((m) => m.OrderPicturesSendingWithProgress),
   ),
-  [ScreenPersonalData]: lazyScreen(() => import('../checkout/address-form').then((m) => m.AddressForm)),
-  [ScreenMap]: lazyScreen(() => import('../stores/map').then((m) => m.Map)),
+  [ScreenPersonalData]: personalData,
+  [ScreenMap]: map,
   [ScreenOrderInstructions]: orderInstructions,
   [ScreenOrderCameraActivation]: lazyScreen(() =>
     import('../capture/order-camera-activation').then((m) => m.OrderCameraActivation),
@@ -84,17 +109,17 @@ export const screenComponents: ScreenRegistry = {
     import('../capture/order-picture-check').then((m) => m.OrderPictureCheck),
   ),
   [ScreenOrderQuit]: lazyScreen(() => import('../capture/order-quit').then((m) => m.OrderQuit)),
-  [ScreenOrdersList]: lazyScreen(() => import('../tracking/orders-list').then((m) => m.OrdersList)),
+  [ScreenOrdersList]: ordersList,
   [ScreenOrderDetails]: lazyScreen(() => import('../tracking/order-details').then((m) => m.OrderDetails)),
   [ScreenMultipleOrder]: lazyScreen(() => import('../tracking/multiple-order').then((m) => m.MultipleOrder)),
   [ScreenOrderNotification]: lazyScreen(() =>
     import('../checkout/checkout').then((m) => m.OrderNotification),
   ),
-  [ScreenAboutVantro]: lazyScreen(() => import('../info/about-vantro').then((m) => m.AboutVantro)),
+  [ScreenAboutVantro]: aboutVantro,
   [ScreenCgvCgu]: lazyScreen(() => import('../info/policy-pages').then((m) => m.CgvCgu)),
   [ScreenPrivacyPolicy]: lazyScreen(() => import('../info/policy-pages').then((m) => m.PrivacyPolicy)),
   [ScreenSettings]: lazyScreen(() => import('../info/settings-screen').then((m) => m.Settings)),
-  [ScreenContactUs]: lazyScreen(() => import('../info/contact-us').then((m) => m.ContactUs)),
+  [ScreenContactUs]: contactUs,
   [ScreenUserAccount]: lazyScreen(() => import('../info/user-account').then((m) => m.UserAccount)),
   [ScreenAuthentication]: lazyScreen(() => import('../info/authentication').then((m) => m.Authentication)),
   [ScreenSignIn]: lazyScreen(() => import('../info/auth-forms').then((m) => m.SignIn)),

@@ -105,8 +105,11 @@ export interface RouteProps {
   [ScreenSplashscreen]: NoProps;
   [ScreenHome]: MenuProps;
   [ScreenAppMenu]: NoProps;
-  /** Absent counts as "launch". */
-  [ScreenConsentNotification]: { context?: ConsentContext };
+  /**
+   * `context` absent counts as "launch". `stored`: the record the start-up has just read (`null`
+   * for none), handed over so that the sheet shows at once without reading it again.
+   */
+  [ScreenConsentNotification]: { context?: ConsentContext; stored?: { ts: number; consent: boolean } | null };
   /** `order`: an order whose back photo is missing. */
   [ScreenOrderInstructions]: { order?: Order };
   [ScreenOrderCameraActivation]: FlowPageProps;

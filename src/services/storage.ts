@@ -20,3 +20,18 @@ export async function getData({ key }: { key: string }): Promise<string | undefi
     return undefined;
   }
 }
+
+/**
+ * The stored text at once, where the platform's store can read without waiting: `undefined` for
+ * nothing stored (or a failed read, as `getData` gives), `null` where only `getData` can tell.
+ */
+export function getDataNow({ key }: { key: string }): string | undefined | null {
+  const read = kvStore.getItemNow;
+  if (!read) return null;
+  try {
+    const value = read(key);
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

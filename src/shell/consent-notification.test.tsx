@@ -4,8 +4,10 @@ import { EventKeyGDPRConsent } from '../core/events';
 import { KeyGDPRConsent } from '../core/keys';
 import { settings } from '../core/settings';
 import { EventBus } from '../platform/event-bus';
+import { setKeyValueStoreForTests } from '../platform/kv-store';
 import { openedURLs } from '../platform/linking';
 import { isAnalyticsEnabled, setAnalyticsEnabled } from '../services/analytics';
+import { recordingStore } from '../test/kv-store';
 import { resetPlatform } from '../test/platform';
 import { advance, registerScreen, renderNavigator, settle } from '../test/screens';
 import { showModal } from '../ui/navigation';
@@ -140,4 +142,56 @@ it('keeps the texts exactly as written', async () => {
       'Avec votre accord, nous utilisons - ainsi que nos partenaires - différentes technologies telles que les cookies pour améliorer l’expérience et les performances de l’application, et mesurer l’engagement des contenus, des publicités et des audiences. En cliquant sur "Autoriser", vous acceptez l\'utilisation de ces services détaillés dans notre',
     ),
   ).toBeTruthy();
+});
+
+describe('what the sheet shows first', () => {
+  const title = () => screen.queryByText('VANTRO respecte votre vie privée');
+  const earlier = { ts: new Date(2024, 2, 3, 10).getTime(), consent: true };
+
+  it.each<[string, Record<string, unknown>, { now: boolean; held: boolean }, string[]]>([
+    [
+      'at launch, handed "no record": the question, unread',
+      { context: 'launch', stored: null },
+      { now: false, held: true },
+      [],
+    ],
+    [
+      'at launch, handed an earlier answer: that answer, unread',
+      { context: 'launch', stored: earlier },
+      { now: false, held: true },
+      [],
+    ],
+    [
+      'in the app, a store that answers at once',
+      { context: 'inapp' },
+      { now: true, held: true },
+      [KeyGDPRConsent],
+    ],
+  ])('%s, from its first render', async (_name, passProps, kind, reads) => {
+    localStorage.setItem(KeyGDPRConsent, JSON.stringify(earlier));
+    const recording = recordingStore(kind);
+    setKeyValueStoreForTests(recording.store);
+    registerScreen('/consentNotification', ConcentNotification);
+    await renderNavigator();
+    act(() => {
+      showModal({ name: '/consentNotification', passProps, isTransparent: true });
+    });
+    expect(title()).not.toBeNull();
+    const answered = screen.queryByText(/^Vous avez accepté l'utilisation de nos services le /) !== null;
+    expect(answered).toBe(passProps.stored !== null);
+    expect(recording.reads).toEqual(reads);
+  });
+
+  it('in the app, with a store that only answers later, waits for the record', async () => {
+    localStorage.setItem(KeyGDPRConsent, JSON.stringify(earlier));
+    setKeyValueStoreForTests(recordingStore({ now: false }).store);
+    registerScreen('/consentNotification', ConcentNotification);
+    await renderNavigator();
+    act(() => {
+      showModal({ name: '/consentNotification', passProps: { context: 'inapp' }, isTransparent: true });
+    });
+    expect(title()).toBeNull();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Modifier' })).toBeTruthy();
+  });
 });

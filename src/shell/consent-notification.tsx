@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, View } from 'react-native';
+import { stylesOnFirstUse } from '../platform/styles';
 import { Pressable } from '../platform/pressable';
 import { EventKeyGDPRConsent } from '../core/events';
 import { settings } from '../core/settings';
@@ -16,7 +17,7 @@ import { dismissModal } from '../ui/navigation';
 import { pixelPerfect, pixelPerfectForFont } from '../ui/scaling';
 import { Text } from '../ui/text';
 import { Theme, useAppTheme } from '../ui/theme';
-import { readConsent, writeConsent, type GDPRConsent } from './consent-record';
+import { readConsent, readConsentNow, writeConsent, type GDPRConsent } from './consent-record';
 
 type Props = ScreenPropsOf<typeof ScreenConsentNotification>;
 
@@ -25,19 +26,28 @@ const noAnswer: GDPRConsent = { ts: -1, consent: false };
 
 export const consentAnswerDelayMs = 500;
 
-export function ConcentNotification({ componentId, context }: Props) {
+export function ConcentNotification({ componentId, context, stored }: Props) {
   const theme = useAppTheme();
   const atLaunch = context !== 'inapp';
-  const [record, setRecord] = useState<GDPRConsent | undefined>(undefined);
+  // The record the start-up has just read comes with the sheet; otherwise the sheet reads it, at
+  // once where the store can answer so, and draws its spinner only while waiting for it.
+  const [initial] = useState<GDPRConsent | undefined>(() => {
+    if (stored !== undefined) return stored ?? noAnswer;
+    const known = readConsentNow();
+    return known === null ? undefined : (known ?? noAnswer);
+  });
+  const [record, setRecord] = useState(initial);
+  const mustRead = initial === undefined;
   useEffect(() => {
+    if (!mustRead) return;
     let live = true;
-    void readConsent().then((stored) => {
-      if (live) setRecord(stored ?? noAnswer);
+    void readConsent().then((read) => {
+      if (live) setRecord(read ?? noAnswer);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [mustRead]);
   // On a fresh install this sheet is the first screen.
   useEffect(() => {
     if (record) hideLaunchScreen();
@@ -136,7 +146,7 @@ export function ConcentNotification({ componentId, context }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   backdrop: { flex: 1, width: '100%', justifyContent: 'flex-end', backgroundColor: Theme.overlayColor },
   sheet: {
     width: '100%',
@@ -164,4 +174,4 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1 },
   outlined: { borderWidth: 1 },
-});
+}));

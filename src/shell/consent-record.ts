@@ -1,6 +1,6 @@
 import { KeyGDPRConsent } from '../core/keys';
 import { setAnalyticsEnabled } from '../services/analytics';
-import { getData, storeData } from '../services/storage';
+import { getData, getDataNow, storeData } from '../services/storage';
 
 /** The consent answer and its time (ms since 1970). */
 export type GDPRConsent = { ts: number; consent: boolean };
@@ -30,6 +30,12 @@ export function parseConsent(text: string | undefined): GDPRConsent | undefined 
 
 export async function readConsent(): Promise<GDPRConsent | undefined> {
   return parseConsent(await getData({ key: KeyGDPRConsent }));
+}
+
+/** The record at once where the store can read without waiting; `null` where only `readConsent` can tell. */
+export function readConsentNow(): GDPRConsent | undefined | null {
+  const text = getDataNow({ key: KeyGDPRConsent });
+  return text === null ? null : parseConsent(text);
 }
 
 /** Stores the answer with the current time; measuring follows the answer at once. */

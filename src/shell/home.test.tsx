@@ -4,6 +4,7 @@ import { KeySkipOnBoarding } from '../core/keys';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { setKeyValueStoreForTests, failingKeyValueStore } from '../platform/kv-store';
 import { Navigation } from '../platform/navigator';
+import { recordingStore } from '../test/kv-store';
 import { resetPlatform } from '../test/platform';
 import {
   advance,
@@ -45,6 +46,21 @@ beforeEach(() => {
 });
 
 describe('Home and the onboarding', () => {
+  it.each<[string, boolean, boolean]>([
+    ['a store that answers at once: whole from its first render', true, true],
+    ['a store that answers later: once the flag is read', false, false],
+  ])('a returning user, %s', async (_name, now, atOnce) => {
+    localStorage.setItem(KeySkipOnBoarding, 'true');
+    setKeyValueStoreForTests(recordingStore({ now }).store);
+    registerScreen('/Home', Home);
+    registerScreen('/appMenu', AppMenu);
+    await renderNavigator();
+    act(() => sideMenu({ name: '/Home', passProps: {}, options: {}, sideMenu: '/appMenu' }));
+    expect(orderButton() !== null).toBe(atOnce);
+    await settle();
+    expect(orderButton()).not.toBeNull();
+  });
+
   it.each<[string, string | undefined, boolean]>([
     ['flag "true"', 'true', false],
     ['no flag', undefined, true],

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+import { stylesOnFirstUse } from '../platform/styles';
 import { KeySkipOnBoarding } from '../core/keys';
 import { ScreenHome, ScreenOnBoarding, ScreenOrderInstructions, type ScreenPropsOf } from '../core/routes';
 import { settings } from '../core/settings';
 import { hideLaunchScreen } from '../platform/launch-screen';
 import { useWindowSize } from '../platform/window';
 import { analyticEvents, trackEvent } from '../services/analytics';
-import { getData } from '../services/storage';
+import { getData, getDataNow } from '../services/storage';
 import { Button } from '../ui/button';
 import { t } from '../ui/i18n';
 import { Main, menuScreenOptions } from '../ui/main';
@@ -34,29 +35,37 @@ function startOrderingAKey(): void {
   goToOrderInsructions();
 }
 
+/** A stored "onboarding seen" flag: anything but "false". */
+const skipsOnBoarding = (flag: string | undefined | null): boolean =>
+  typeof flag === 'string' && flag !== 'false';
+
 export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
   // Sizes follow the window: redraw when it changes.
   useWindowSize();
-  const [ready, setReady] = useState(false);
+  // Where the store answers at once, a returning user's Home is drawn whole in its first render.
+  const [flagNow] = useState(() => getDataNow({ key: KeySkipOnBoarding }));
+  const [ready, setReady] = useState(() => skipsOnBoarding(flagNow));
 
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void getData({ key: KeySkipOnBoarding }).then((flag) => {
+    const follow = (flag: string | undefined) => {
       if (!live) return;
-      if (flag !== undefined && flag !== 'false') {
+      if (skipsOnBoarding(flag)) {
         setReady(true);
         return;
       }
       openOnBoardingModal();
       hideLaunchScreen();
       timer = setTimeout(() => setReady(true), onBoardingReadyDelayMs);
-    });
+    };
+    if (flagNow !== null) follow(flagNow);
+    else void getData({ key: KeySkipOnBoarding }).then(follow);
     return () => {
       live = false;
       if (timer) clearTimeout(timer);
     };
-  }, []);
+  }, [flagNow]);
 
   // For a returning user Home is the first screen (or the onboarding over it, above).
   useEffect(() => {
@@ -111,7 +120,7 @@ export function Home({ componentId }: ScreenPropsOf<typeof ScreenHome>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   screen: { flex: 1, width: '100%', justifyContent: 'space-between' },
   top: { alignItems: 'center', paddingTop: pixelPerfect(110), paddingHorizontal: pixelPerfect(24) },
   heading: { marginTop: pixelPerfect(20), marginBottom: pixelPerfect(16) },
@@ -120,4 +129,4 @@ const styles = StyleSheet.create({
   button: { width: '100%' },
   staging: { marginTop: pixelPerfect(10) },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -5,11 +5,14 @@ import { KeyGDPRConsent, KeyUserData } from '../core/keys';
 import { settings } from '../core/settings';
 import { recordedAnalytics } from '../platform/analytics-sink';
 import { EventBus } from '../platform/event-bus';
+import { setKeyValueStoreForTests } from '../platform/kv-store';
 import { hideLaunchScreen } from '../platform/launch-screen';
 import { Navigation } from '../platform/navigator';
 import { LogLevel } from '../platform/push';
+import { recordingStore } from '../test/kv-store';
 import { pushFake, resetPlatform } from '../test/platform';
 import { probeProps, registerProbes, registerScreen, renderNavigator, settle, shown } from '../test/screens';
+import { ConcentNotification } from './consent-notification';
 import { isConsentExpired, monthDiff, resetSplashForTests, Splashscreen } from './splashscreen';
 
 const at = (year: number, month: number, day = 1, hour = 12) =>
@@ -173,4 +176,22 @@ describe('under the launch screen', () => {
     act(() => hideLaunchScreen());
     await waitFor(() => expect(splashTitle()).not.toBeNull());
   });
+});
+
+// The real sheet takes the launch screen away for the process: these come after the cases under it.
+describe('on the way to the sheet', () => {
+  it.each([true, false])(
+    'reads the consent record once on the way to the sheet (store answering at once: %s)',
+    async (now) => {
+      const recording = recordingStore({ now });
+      setKeyValueStoreForTests(recording.store);
+      registerScreen('/', Splashscreen);
+      registerScreen('/consentNotification', ConcentNotification);
+      registerProbes('/Home');
+      await renderNavigator();
+      await settle();
+      screen.getByText('VANTRO respecte votre vie privée');
+      expect(recording.reads.filter((key) => key === KeyGDPRConsent)).toHaveLength(1);
+    },
+  );
 });

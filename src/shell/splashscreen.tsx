@@ -24,7 +24,7 @@ import { showModal, sideMenu } from '../ui/navigation';
 import { pixelPerfect } from '../ui/scaling';
 import { Text } from '../ui/text';
 import { Theme } from '../ui/theme';
-import { readConsent } from './consent-record';
+import { readConsent, type GDPRConsent } from './consent-record';
 import { checkServiceNotification, getPushNotificationOrderDetails } from './notification-dispatch';
 
 // The root screen: it sets up push handling, asks for consent when needed,
@@ -77,9 +77,14 @@ export function initPushNotification(): void {
 const drawWaiting = new Set<() => void>();
 const drawSplash = () => drawWaiting.forEach((draw) => draw());
 
-export function launchGdprConsent(): void {
+/** Opens the consent sheet over the splash, with the record just read (`undefined` for none). */
+export function launchGdprConsent(stored?: GDPRConsent): void {
   drawSplash();
-  showModal({ name: ScreenConsentNotification, passProps: { context: 'launch' }, isTransparent: true });
+  showModal({
+    name: ScreenConsentNotification,
+    passProps: { context: 'launch', stored: stored ?? null },
+    isTransparent: true,
+  });
 }
 
 export function launchTheApp(): void {
@@ -90,12 +95,14 @@ export function launchTheApp(): void {
 }
 
 export async function checkGpdrConsent(now: number = Date.now()): Promise<void> {
+  // Read once the splash has been reported in view, so that its guard below does not take that
+  // first appearance for a return; the sheet is handed what was read.
   const record = await readConsent();
   const current = record !== undefined && !isConsentExpired(record.ts, now);
   // Measuring only on a standing "Autoriser".
   setAnalyticsEnabled(current && record.consent);
   if (current) launchTheApp();
-  else launchGdprConsent();
+  else launchGdprConsent(record);
 }
 
 function runStartUp(): void {

@@ -69,11 +69,22 @@ describe('OrdersList: loading', () => {
     ['an answer that is not a list', { status: 200, body: { data: [] } }],
     ['a server error', { status: 500 }],
     ['a dropped connection', { drop: true }],
+    [
+      'a long list refused after its first cards were drawn',
+      {
+        status: 200,
+        body: [
+          ...Array.from({ length: 12 }, (_, i) => ({ id: 500 + i, ref: `early${i}`, client_state: 'payed' })),
+          { id: 'x' },
+        ],
+      },
+    ],
   ])('says %s with the connection text; "Réessayer" loads again', async (_what, fault) => {
     await seed([{ ref: 'again1', client_state: 'payed' }]);
     await addFault({ path: '/api/auth/get-orders', times: 1, ...fault });
     await openList();
     await screen.findByText(/Erreur de connexion au serveur\./);
+    expect(screen.queryByRole('button', { name: /Commande n°/ })).toBeNull();
     press('Réessayer');
     await card('again1');
   });

@@ -66,22 +66,43 @@ export function OrdersList({ componentId, history }: Props) {
   const latestLoad = useRef(0);
   const live = useRef(true);
 
+  // The cards on screen, as the last render drew them.
+  const shown = useRef<Order[]>([]);
+  const show = useCallback((list: Order[]) => {
+    shown.current = list;
+    setOrders(list);
+  }, []);
+
   const getUserOrders = useCallback(async (): Promise<void> => {
     const load = ++latestLoad.current;
+    const current = () => live.current && load === latestLoad.current;
+    const before = shown.current;
+    let early = false;
     setErrorText('');
     let received: Order[] | undefined;
     let failure: ReturnType<typeof readFailure> | undefined;
     try {
-      received = await getOrders();
+      // With no card on screen yet, the first ones are drawn while the rest of a long list comes.
+      const onFirst =
+        before.length === 0
+          ? (first: Order[]) => {
+              if (!current()) return;
+              early = true;
+              show(first);
+              setLoading(false);
+            }
+          : undefined;
+      received = await getOrders({ onFirst });
     } catch (error) {
       failure = readFailure(error);
     }
-    if (!live.current || load !== latestLoad.current) return;
-    if (received) setOrders(received);
+    if (!current()) return;
+    if (received) show(received);
+    else if (early) show(before);
     // Without a user the list stays as it is; any other failure, an answer that is no list included, is said.
-    else if (failure?.kind !== 'noUser') setErrorText(t('tracking.list.connectionError'));
+    if (!received && failure?.kind !== 'noUser') setErrorText(t('tracking.list.connectionError'));
     setLoading(false);
-  }, []);
+  }, [show]);
 
   useEffect(() => {
     live.current = true;

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+import { stylesOnFirstUse } from '../platform/styles';
 import { ScreenHome } from '../core/routes';
 import { dispatchBack } from '../platform/back-key';
 import { Button } from './button';
@@ -18,7 +19,7 @@ import { Theme } from './theme';
 export interface LazyScreen<P extends object> {
   (): ComponentType<P>;
   /** Fetches the screen's code ahead of its first opening; a failure is left for the opening to show. */
-  preload(): void;
+  preload(): Promise<void>;
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -67,7 +68,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
 
   const component = (() => Lazy) as LazyScreen<P>;
-  component.preload = () => void fetchScreen().catch(() => undefined);
+  component.preload = () =>
+    fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    );
   return component;
 }
 
@@ -90,9 +95,9 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   centre: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   failed: { backgroundColor: Theme.backgroundColor, paddingHorizontal: pixelPerfect(24) },
   message: { marginBottom: pixelPerfect(24) },
   leave: { marginTop: pixelPerfect(12) },
-});
+}));

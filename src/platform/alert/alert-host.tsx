@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { stylesOnFirstUse } from '../styles';
 import { addBackHandler } from '../back-key';
 import { noFocusRing } from '../navigator/cover';
 import { useFocusOnShow } from '../navigator/focus';
@@ -114,7 +115,7 @@ function AlertView({ alert }: { alert: AlertRequest }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -147,4 +148,4 @@ const styles = StyleSheet.create({
   besidePrevious: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C7C7CC' },
   lastInColumn: { borderBottomWidth: 0 },
   buttonText: { fontSize: 17, textAlign: 'center' },
-});
+}));

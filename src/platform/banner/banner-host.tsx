@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, Text, View } from 'react-native';
+import { stylesOnFirstUse } from '../styles';
 import { Animated } from '../animated';
 import { useSafeAreaInsets } from '../window';
 import {
@@ -106,7 +107,7 @@ export function setBannerFonts(given: BannerFonts): void {
   fonts = given;
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   container: { position: 'absolute', left: 0, right: 0 },
   banner: {
     margin: 10,
@@ -120,4 +121,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 15, color: '#153B6E' },
   description: { fontSize: 13, marginTop: 4, color: '#153B6E' },
-});
+}));

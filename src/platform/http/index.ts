@@ -14,6 +14,11 @@ export interface HttpRequest {
   body?: string | MultipartBody;
   /** Overrides the default limit for this request. */
   timeoutMs?: number;
+  /**
+   * Given each piece of the body's text as it arrives, with the status, before the whole answer
+   * is given; awaited before the next piece is read. It must not throw.
+   */
+  onText?: (piece: string, status: number) => Promise<void> | void;
 }
 
 export interface HttpResponse {
@@ -90,6 +95,25 @@ function withoutContentType(headers: Record<string, string>): Record<string, str
   return kept;
 }
 
+async function readInPieces(
+  body: ReadableStream<Uint8Array>,
+  status: number,
+  onText: NonNullable<HttpRequest['onText']>,
+): Promise<string> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    const piece = done ? decoder.decode() : decoder.decode(value, { stream: true });
+    if (piece !== '') {
+      pieces.push(piece);
+      await onText(piece, status);
+    }
+    if (done) return pieces.join('');
+  }
+}
+
 export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
   const { method, url } = request;
   const multipart = isMultipart(request.body);
@@ -125,7 +149,10 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
     try {
       const answer = await fetch(outgoing);
       status = answer.status;
-      text = await answer.text();
+      text =
+        request.onText && answer.body
+          ? await readInPieces(answer.body, status, request.onText)
+          : await answer.text();
     } catch (error) {
       throw noAnswer(timedOut ? 'timeout' : 'connection', method, url, error);
     }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { swappable } from '../swappable';
+import { readNow } from './implementation';
 
 // The persistent key-value store of text values. In the browser
 // AsyncStorage keeps them in localStorage.
@@ -7,11 +8,14 @@ import { swappable } from '../swappable';
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** The value at once, where the store can answer without waiting; absent where it cannot. */
+  getItemNow?(key: string): string | null;
 }
 
 const asyncStorageStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  ...(readNow ? { getItemNow: readNow } : {}),
 };
 
 const store = swappable(asyncStorageStore);
@@ -27,5 +31,8 @@ export function failingKeyValueStore(error: unknown = new Error('storage unavail
   return {
     getItem: () => Promise.reject(error),
     setItem: () => Promise.reject(error),
+    getItemNow: () => {
+      throw error;
+    },
   };
 }

@@ -5,7 +5,9 @@ import { launchNode } from './implementation';
 // over (fetching the code of the likely next screens) runs when the browser is next idle.
 
 let hidden = false;
+let shown = false;
 const waiting: (() => void)[] = [];
+const waitingShown: (() => void)[] = [];
 
 /** Whether the launch screen still covers the app: what is under it cannot be seen yet. */
 export function isLaunchScreenUp(): boolean {
@@ -24,6 +26,11 @@ export function hideLaunchScreen(): void {
   const node = launchNode();
   const done = () => {
     node?.remove();
+    // A frame callback runs before its frame is painted: a task queued from it runs after.
+    setTimeout(() => {
+      shown = true;
+      waitingShown.splice(0).forEach((task) => task());
+    }, 0);
     whenIdle(() => waiting.splice(0).forEach((task) => task()));
   };
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(done);
@@ -34,4 +41,10 @@ export function hideLaunchScreen(): void {
 export function afterLaunch(task: () => void): void {
   if (hidden) whenIdle(task);
   else waiting.push(task);
+}
+
+/** Runs `task` in the task after the frame that shows the first real screen (at once if it is past). */
+export function afterFirstScreen(task: () => void): void {
+  if (shown) setTimeout(task, 0);
+  else waitingShown.push(task);
 }

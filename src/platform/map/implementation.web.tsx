@@ -8,8 +8,8 @@ import type { MapMarker, MapViewImpl, MapViewProps, MarkerLook } from './types';
 
 // The map view of the browser build: Leaflet, with the tiles of the
 // `mapTileUrl` setting. Without one (offline, in tests) the map draws its
-// plain ground and the markers alone. Leaflet is loaded with the first map,
-// not with the app: it needs a window, and only this screen needs it.
+// plain ground and the markers alone. Leaflet is loaded with the first map (or
+// ahead of it, once the app's first screen is drawn), not with the app's start.
 
 type L = typeof Leaflet;
 
@@ -100,14 +100,17 @@ function markerElement(props: MapMarker, zoomAnimated: boolean): HTMLElement {
   return element;
 }
 
+/** Markers made per task: a couple of hundred stores are drawn over a few frames, none of them long. */
+const markersPerTask = 50;
+
 function sameCoordinate(a: MapMarker, b: MapMarker): boolean {
   return a.coordinate.latitude === b.coordinate.latitude && a.coordinate.longitude === b.coordinate.longitude;
 }
 
 /**
  * The markers of one map, drawn by one layer rather than a Leaflet marker
- * each: their elements are made in one pass and added at once, and one
- * listener on the marker pane answers every press.
+ * each: their elements are made a batch per task and each batch added at
+ * once, and one listener on the marker pane answers every press.
  */
 class Markers {
   private readonly drawn = new globalThis.Map<string, Drawn>();
@@ -116,6 +119,8 @@ class Markers {
   private readonly zoomAnimated: boolean;
   /** The marker that Tab reaches: the last one focused, the first at the start. */
   private stop: Drawn | undefined;
+  /** The next batch of the list being drawn, while one is waiting. */
+  private pending: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly L: L,
@@ -134,6 +139,8 @@ class Markers {
   }
 
   remove(): void {
+    clearTimeout(this.pending);
+    this.pending = undefined;
     this.pane.removeEventListener('click', this.onClick);
     this.pane.removeEventListener('keydown', this.onKeyDown);
     this.pane.removeEventListener('focusin', this.onFocus);
@@ -143,40 +150,56 @@ class Markers {
     this.drawn.clear();
   }
 
-  /** Draws each marker once under its key, moves those that moved, removes those gone. */
+  /**
+   * Draws each marker once under its key, moves those that moved, removes those gone: the first
+   * batch at once, the others in the tasks after it. A new list takes over from one still drawn.
+   */
   sync(markers: readonly MapMarker[]): void {
+    clearTimeout(this.pending);
+    this.pending = undefined;
     const keys = new Set<string>();
-    const added = document.createDocumentFragment();
-    for (const props of markers) {
-      keys.add(props.key);
-      const existing = this.drawn.get(props.key);
-      if (existing) {
-        if (!sameCoordinate(existing.props, props)) {
-          existing.latLng = this.L.latLng(props.coordinate.latitude, props.coordinate.longitude);
-          this.setPosition(existing, this.map.latLngToLayerPoint(existing.latLng).round());
-        }
-        existing.props = props;
-        continue;
+    const batch = (from: number) => {
+      this.pending = undefined;
+      const added = document.createDocumentFragment();
+      const to = Math.min(markers.length, from + markersPerTask);
+      for (let i = from; i < to; i += 1) this.draw(markers[i]!, keys, added);
+      this.pane.appendChild(added);
+      if (to < markers.length) {
+        this.pending = setTimeout(() => batch(to), 0);
+        return;
       }
-      const entry: Drawn = {
-        element: markerElement(props, this.zoomAnimated),
-        latLng: this.L.latLng(props.coordinate.latitude, props.coordinate.longitude),
-        // The user's own dot stays above the stores.
-        zIndexOffset: props.look.kind === 'dot' ? 1000 : 0,
-        props,
-      };
-      this.setPosition(entry, this.map.latLngToLayerPoint(entry.latLng).round());
-      this.drawn.set(props.key, entry);
-      this.byElement.set(entry.element, entry);
-      added.appendChild(entry.element);
+      for (const [key, entry] of this.drawn) {
+        if (keys.has(key)) continue;
+        entry.element.remove();
+        this.drawn.delete(key);
+      }
+      if (!this.stop || !this.drawn.has(this.stop.props.key)) this.rove(this.pressable()[0]);
+    };
+    batch(0);
+  }
+
+  private draw(props: MapMarker, keys: Set<string>, added: DocumentFragment): void {
+    keys.add(props.key);
+    const existing = this.drawn.get(props.key);
+    if (existing) {
+      if (!sameCoordinate(existing.props, props)) {
+        existing.latLng = this.L.latLng(props.coordinate.latitude, props.coordinate.longitude);
+        this.setPosition(existing, this.map.latLngToLayerPoint(existing.latLng).round());
+      }
+      existing.props = props;
+      return;
     }
-    this.pane.appendChild(added);
-    for (const [key, entry] of this.drawn) {
-      if (keys.has(key)) continue;
-      entry.element.remove();
-      this.drawn.delete(key);
-    }
-    if (!this.stop || !this.drawn.has(this.stop.props.key)) this.rove(this.pressable()[0]);
+    const entry: Drawn = {
+      element: markerElement(props, this.zoomAnimated),
+      latLng: this.L.latLng(props.coordinate.latitude, props.coordinate.longitude),
+      // The user's own dot stays above the stores.
+      zIndexOffset: props.look.kind === 'dot' ? 1000 : 0,
+      props,
+    };
+    this.setPosition(entry, this.map.latLngToLayerPoint(entry.latLng).round());
+    this.drawn.set(props.key, entry);
+    this.byElement.set(entry.element, entry);
+    added.appendChild(entry.element);
   }
 
   /** The pressable markers, in the order they were given. */
@@ -277,7 +300,9 @@ export function LeafletMapView({ region, markers, onLayout, backgroundColor, sty
   useEffect(() => {
     let live = true;
     let created: Leaflet.Map | undefined;
-    void loadLeaflet().then((L) => {
+    void loadLeaflet().then(async (L) => {
+      // Leaflet's code may have just run in this task: the map is made in the next one.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const element = host.current;
       if (!live || !element) return;
       created = L.map(element, { zoomControl: false, attributionControl: false, minZoom: 3, maxZoom: 19 });
@@ -333,4 +358,13 @@ export function LeafletMapView({ region, markers, onLayout, backgroundColor, sty
 const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
 
 /** The map view this build puts in use (./index). */
-export const platformMapView: MapViewImpl = { component: () => LeafletMapView };
+export const platformMapView: MapViewImpl = {
+  component: () => LeafletMapView,
+  // Leaflet's code alone: its style sheet, which every later style change of the page would have
+  // to match against, comes with the first map.
+  preload: () =>
+    import('leaflet').then(
+      () => undefined,
+      () => undefined,
+    ),
+};

@@ -10,6 +10,9 @@ export function MapView(props: MapViewProps) {
   return <Drawn {...props} />;
 }
 
+/** Readies the map's own code before a map is first opened, so that opening one does not wait for it. */
+export const preloadMapView = (): Promise<void> => impl.api.preload?.() ?? Promise.resolve();
+
 /** `undefined` puts the browser's map back. */
 export const setMapViewForTests: (impl: MapViewImpl | undefined) => void = impl.use;
 

@@ -45,4 +45,6 @@ export interface MapViewProps {
 /** The drawing of the map in use. */
 export interface MapViewImpl {
   component(): (props: MapViewProps) => React.ReactNode;
+  /** Fetches and runs the map's own code ahead of the first map, where it comes apart; never fails. */
+  preload?(): Promise<void>;
 }

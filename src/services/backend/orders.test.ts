@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHttpTimeouts } from '../../platform/http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InvalidJsonError, setHttpTimeouts } from '../../platform/http';
 import { setOSForTests } from '../../platform/os';
 import type { Order } from '../../core/records';
 import {
@@ -128,6 +128,63 @@ describe('getOrders', () => {
     if (fault) await addFault({ path: '/api/auth/get-orders', ...fault });
     if (timeoutMs) setHttpTimeouts({ requestMs: timeoutMs });
     expect(await failureOf(getOrders())).toEqual(expected);
+  });
+});
+
+describe('a long list as it comes', () => {
+  // An answer whose body comes in the pieces the test sends, as a slow network gives it.
+  function answerInPieces() {
+    let send!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({ start: (controller) => void (send = controller) });
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve(new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } })),
+    );
+    const encoder = new TextEncoder();
+    return {
+      piece: (text: string) => send.enqueue(encoder.encode(text)),
+      end: () => send.close(),
+    };
+  }
+  const order = (id: number) => ({ id, client_state: 'payed', ref: `o${id}`, images: [] });
+  const listText = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => JSON.stringify(order(from + i))).join(',');
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('hands over the first orders before the rest has come, then gives the whole list', async () => {
+    await storeUser({ accessToken: 'tok', token_type: 'Bearer' });
+    const answer = answerInPieces();
+    const first = vi.fn();
+    let whole: Order[] | undefined;
+    const pending = getOrders({ onFirst: first }).then((orders) => (whole = orders));
+    // The first screen's worth, cut inside an order.
+    const head = `[${listText(1, 11)},`;
+    answer.piece(head.slice(0, 40));
+    answer.piece(head.slice(40) + '{"id":11,');
+    await vi.waitFor(() => expect(first).toHaveBeenCalledTimes(1));
+    expect(first.mock.calls[0]?.[0]).toEqual(Array.from({ length: 10 }, (_, i) => order(i + 1)));
+    expect(whole).toBeUndefined();
+    answer.piece(`"client_state":"payed","ref":"o11","images":[]},${listText(12, 3000)}]`);
+    answer.end();
+    await pending;
+    expect(whole).toHaveLength(2999);
+    expect(whole?.[2998]).toEqual(order(2999));
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an element that is no order', `[${listText(1, 11)},{"id":"12"}]`, { code: 200, message: 'error' }],
+    // As any answer that is no JSON: the reading's own failure.
+    ['a list cut short', `[${listText(1, 11)},{"id":12`, new InvalidJsonError(200)],
+  ])('refuses the whole answer for %s, first orders handed over or not', async (_name, text, expected) => {
+    await storeUser({ accessToken: 'tok', token_type: 'Bearer' });
+    const answer = answerInPieces();
+    const result = failureOf(getOrders({ onFirst: () => undefined }));
+    answer.piece(text);
+    answer.end();
+    expect(await result).toEqual(expected);
   });
 });
 

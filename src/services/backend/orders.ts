@@ -1,6 +1,7 @@
 import { httpRequest, isNoAnswer } from '../../platform/http';
 import { logError } from '../crash-log';
 import { isOrder, isPlainObject, type BackendError, type Order } from '../../core/records';
+import { ArrayReader } from './array-reader';
 import { debugLog, debugLogPersonal } from './debug-log';
 import {
   baseHeaders,
@@ -36,19 +37,53 @@ export type CompanyOrderDetails = {
   [line: `line_${number}_total`]: string;
 };
 
-export async function getOrders(): Promise<Order[]> {
+/** How many orders fill the list's first screen: handed over as soon as they have come. */
+export const firstOrdersCount = 10;
+
+/** The most text read in one task while the list comes in; the rest is read in the next one. */
+const sliceChars = 32_768;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The user's orders. The answer is read as it arrives, a slice per task, so that a long list never
+ * holds the screen still; `onFirst` is given the first orders once they have come, while the rest
+ * is on its way (the whole answer may still be refused after that).
+ */
+export async function getOrders({ onFirst }: { onFirst?: (first: Order[]) => void } = {}): Promise<Order[]> {
   const user = await requireUser();
+  const reader = new ArrayReader();
+  // How many of the elements read, from the first, are orders.
+  let orders = 0;
+  let firstGiven = false;
+  const onText = async (piece: string, status: number) => {
+    if (!is2xx(status)) return;
+    for (let at = 0; at < piece.length && !reader.broken; at += sliceChars) {
+      if (at > 0) await nextTask();
+      reader.push(piece.slice(at, at + sliceChars));
+      while (orders < reader.elements.length && isOrder(reader.elements[orders])) orders += 1;
+      if (onFirst && !firstGiven && orders >= firstOrdersCount) {
+        firstGiven = true;
+        onFirst(reader.elements.slice(0, firstOrdersCount) as Order[]);
+      }
+    }
+  };
   let answer;
   try {
     answer = await httpRequest({
       method: 'GET',
       url: endpoint('get-orders'),
       headers: storedBearer(baseHeaders(jsonType), user),
+      onText,
     });
   } catch (error) {
     if (isNoAnswer(error)) throw { code: -1, msg: 'network' } satisfies BackendError;
     throw error;
   }
+  if (is2xx(answer.status) && reader.complete && orders === reader.elements.length) {
+    return reader.elements as Order[];
+  }
+  // Anything but a whole list of orders is read as one, to be told apart.
   const received = answer.json();
   if (isPlainObject(received) && received.message === 'Unauthenticated.') {
     throw { code: -1, msg: 'no user' } satisfies BackendError;
