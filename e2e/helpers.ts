@@ -291,8 +291,20 @@ export async function typeDeliveryFields(page: Page): Promise<void> {
   await field('Code postal').blur();
 }
 
-/** A signed-in user at Home whose one order the expert prices at `price`, with the push of it. */
+/** A signed-in user at Home whose one order the expert prices at `price`, with the push of it; "OUVRIR" opens the cart. */
 export async function openProposal(
+  page: Page,
+  request: APIRequestContext,
+  price: number,
+): Promise<{ user: SeededUser; id: number }> {
+  const seeded = await pushProposal(page, request, price);
+  await page.getByRole('button', { name: 'OUVRIR' }).click();
+  await expect(page.getByText('COMMANDE #AB12CD')).toBeVisible();
+  return seeded;
+}
+
+/** A signed-in user at Home whose one order the expert prices at `price`, with the push of it, not yet opened. */
+export async function pushProposal(
   page: Page,
   request: APIRequestContext,
   price: number,
@@ -309,8 +321,6 @@ export async function openProposal(
     is_fixed_price: 1,
     push: true,
   });
-  await page.getByRole('button', { name: 'OUVRIR' }).click();
-  await expect(page.getByText('COMMANDE #AB12CD')).toBeVisible();
   return { user, id: order.id };
 }
 
@@ -329,3 +339,22 @@ export const filledInDetails = {
   billing_zip_code: '78000',
   billing_city: 'Versailles',
 };
+
+/**
+ * What holds the focus: its name (its label, else its text), or "nothing"; "hidden" inside an inert
+ * part. Inside a frame of the app's origin, the frame's own focused element.
+ */
+export const focusedName = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    let active = document.activeElement;
+    // A frame's elements are of its own window's classes.
+    while (active?.tagName === 'IFRAME' && (active as HTMLIFrameElement).contentDocument) {
+      if (active.closest('[inert], [aria-hidden="true"]')) return 'hidden';
+      active = (active as HTMLIFrameElement).contentDocument?.activeElement ?? null;
+    }
+    if (!active || !('innerText' in active) || active === active.ownerDocument.body) return 'nothing';
+    if (active.closest('[inert], [aria-hidden="true"]')) return 'hidden';
+    return (active.getAttribute('aria-label') ?? (active as HTMLElement).innerText)
+      .replace(/\s+/g, ' ')
+      .trim();
+  });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openProposal, recentConsent, startApp } from './helpers';
+import { focusedName as focused, openProposal, recentConsent, startApp } from './helpers';
 
 // The keyboard and a screen reader on the whole road: Tab stays on the page a
 // pager shows, and each screen that comes takes the focus on its title, as a
@@ -7,15 +7,6 @@ import { openProposal, recentConsent, startApp } from './helpers';
 // a screen, a sheet or the menu when it goes.
 
 test.use({ geolocation: { latitude: 45.764, longitude: 4.8357 }, permissions: ['geolocation'] });
-
-/** What holds the focus: its name (its label, else its text), or "nothing"; "hidden" inside an inert part. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const active = document.activeElement;
-    if (!(active instanceof HTMLElement) || active === document.body) return 'nothing';
-    if (active.closest('[inert], [aria-hidden="true"]')) return 'hidden';
-    return (active.getAttribute('aria-label') ?? active.innerText).replace(/\s+/g, ' ').trim();
-  });
 
 /** The names Tab reaches, `presses` times from where the focus is. */
 async function tabThrough(page: Page, presses: number): Promise<string[]> {

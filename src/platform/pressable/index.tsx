@@ -6,11 +6,13 @@ import {
   type LayoutChangeEvent,
   type PressableProps,
 } from 'react-native';
+import { spaceKeyProps } from './space-key';
 
 // A pressable whose hit area is at least 44 × 44 points, whatever it is drawn
 // at. A native pressable takes the extra room as its hit slop; react-native-web
 // ignores hit slops, so the same room is also laid out as a transparent margin
-// inside the pressable, which takes the touches there.
+// inside the pressable, which takes the touches there. A radio, a checkbox or
+// a switch answers Space as well as Enter (./space-key).
 
 export const minTouchSize = 44;
 
@@ -61,7 +63,13 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(
   const extended = slop.top + slop.bottom + slop.left + slop.right > 0;
 
   return (
-    <NativePressable ref={ref} {...rest} hitSlop={extended ? slop : undefined} onLayout={layout}>
+    <NativePressable
+      ref={ref}
+      {...rest}
+      {...spaceKeyProps(rest)}
+      hitSlop={extended ? slop : undefined}
+      onLayout={layout}
+    >
       {(state) => (
         <>
           {extended ? (
