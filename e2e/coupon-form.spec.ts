@@ -95,8 +95,11 @@ test('the close button leaves the form unsent, and the map closes back to Home',
   await pushCoupon(page, request);
   await openCouponForm(page);
 
-  await page.getByRole('button', { name: 'Fermer', exact: true }).click();
-  await expect(page.getByRole('textbox', { name: 'Votre adresse e-mail' })).toHaveCount(0);
+  // The form's "Fermer" lies over the map's own, which stays under the form until it has slid in.
+  const field = page.getByRole('textbox', { name: 'Votre adresse e-mail' });
+  await expect(field).toBeInViewport();
+  await page.getByRole('button', { name: 'Fermer', exact: true }).last().click();
+  await expect(field).toHaveCount(0);
   await expect(page.getByTestId('store-panel')).toBeInViewport();
   await page
     .getByRole('button', { name: 'Fermer la fiche du magasin' })
