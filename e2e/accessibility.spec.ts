@@ -2,11 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { photograph } from './capture';
 import {
-  control,
   locatedInLyon,
   openOrdersList,
   openStorePanelFromCoupon,
   pushCoupon,
+  pushProposal,
   pushResults,
   recentConsent,
   seedOrders,
@@ -157,18 +157,7 @@ test('a priced key to the payment page: in-app sheet, cart, shipping, address fo
   request,
 }) => {
   test.setTimeout(90_000);
-  const user = await seedUser(request);
-  const [order] = await seedOrders(request, user, [{ ref: 'ab12cd' }]);
-  await startSignedIn(page, request, user);
-  await control(request, 'POST', `orders/${order.id}/answer`, {
-    key_type: 'Plate',
-    brand: 'Vachette',
-    model: 'V5',
-    vt_code: 'VAC12',
-    price: 9.9,
-    is_fixed_price: 1,
-    push: true,
-  });
+  await pushProposal(page, request, 9.9);
   await expect(button(page, 'OUVRIR')).toBeVisible();
   await expectAccessible(page, 'in-app sheet');
   await button(page, 'OUVRIR').click();
