@@ -62,7 +62,10 @@ export async function newPhone(
   page.on('pageerror', (error) => pageErrors.add(error.message.split('\n')[0]));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await cdp.send('Network.enable');
+  // The bench reads no response bodies: kept for the inspector, each long answer would be copied and
+  // decoded on the page's main thread when it ends, a cost no phone has (about 50 ms at 4× for a 7 MB
+  // list of orders).
+  await cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...networks[network] });
 
   // Network timestamps are the browser's monotonic clock; the first request gives its wall time.
