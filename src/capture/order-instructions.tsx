@@ -6,6 +6,7 @@ import { useBackHandler } from '../platform/back-key';
 import { Modal } from '../platform/modal';
 import { unscrollable } from '../platform/navigator/cover';
 import { analyticEvents, trackEvent } from '../services/analytics';
+import { useAfterFirstPaint } from '../ui/after-first-paint';
 import { useOpenFlag } from '../ui/component-state';
 import { t } from '../ui/i18n';
 import { Main, MainOptions } from '../ui/main';
@@ -62,6 +63,10 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
     closeFlow: closeOrderInsctructionModal,
   });
   const { uploading: bannerPhoto, sending } = useUploadingPhoto();
+  // The first frame draws the page shown, its neighbours and the sending page (which takes the
+  // uploads from the start); the pages further on follow once it is on screen.
+  const allDrawn = useAfterFirstPaint();
+  const drawn = (index: number) => allDrawn || index === FlowPage.sending || Math.abs(index - page) <= 1;
 
   const pageContent = (index: number) => {
     switch (index) {
@@ -139,7 +144,7 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
                 current={index === page}
                 style={[styles.page, { width }]}
               >
-                {pageContent(index)}
+                {drawn(index) ? pageContent(index) : null}
               </PagerPage>
             ))}
           </Animated.View>
