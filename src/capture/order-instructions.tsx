@@ -46,6 +46,7 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
   const height = theme.getFullScreenHeight();
   const missingOrderId = typeof order?.id === 'number' ? order.id : undefined;
   const forMissingPhoto = missingOrderId !== undefined;
+  const startPage = firstPage(forMissingPhoto);
   const open = useOpenFlag();
 
   const closeOrderInsctructionModal = useCallback(
@@ -55,7 +56,7 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
 
   const { busy, email, ensureAccessToken, checkUserEmail, typeEmail, cancelEmail } = useFlowStartUp(open);
   const { page, camera, offset, currentPage, navigate, navigateToPage, closeCamera, cancelPicture } =
-    useFlowPager(firstPage(forMissingPhoto), width, forMissingPhoto);
+    useFlowPager(startPage, width, forMissingPhoto);
   const { photos, hasPhotos, missingPhoto, onPhotoTaken } = useFlowPhotos({
     missingOrderId,
     open,
@@ -63,10 +64,12 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
     closeFlow: closeOrderInsctructionModal,
   });
   const { uploading: bannerPhoto, sending } = useUploadingPhoto();
-  // The first frame draws the page shown, its neighbours and the sending page (which takes the
-  // uploads from the start); the pages further on follow once it is on screen.
+  // The first frame draws the page the flow opens on and the sending page (which takes the
+  // uploads from the start); the other pages follow once it is on screen, before a finger can
+  // move the pager. A page moved to sooner is drawn as it is reached.
   const allDrawn = useAfterFirstPaint();
-  const drawn = (index: number) => allDrawn || index === FlowPage.sending || Math.abs(index - page) <= 1;
+  const drawn = (index: number) =>
+    allDrawn || index === FlowPage.sending || index === startPage || index === page;
 
   const pageContent = (index: number) => {
     switch (index) {
