@@ -20,7 +20,7 @@ import type { ScreenProps } from '../platform/navigator/types';
 import type { Order } from '../core/records';
 import { addFault, control, fakesOrigin, requestsTo, signedInUser, type SeededUser } from '../test/fakes';
 import { pushFake, resetPlatform } from '../test/platform';
-import { choose, press, registerScreen, renderNavigator, settle } from '../test/screens';
+import { choose, frames, press, registerScreen, renderNavigator, settle } from '../test/screens';
 import { showModal } from '../ui/navigation';
 import { OrderInstructions } from './order-instructions';
 import { nth } from '../test/lists';
@@ -119,6 +119,18 @@ beforeEach(async () => {
 });
 
 describe('the pages and the photo list', () => {
+  it('draws first the page it opens on and the sending page; the pages further on follow that frame', async () => {
+    registerScreen(ScreenOrderInstructions, OrderInstructions as ComponentType<ScreenProps>);
+    await renderNavigator();
+    await act(async () => void showModal({ name: ScreenOrderInstructions }));
+    expect(screen.getByText(texts.page0, { exact: false })).toBeTruthy();
+    expect(sending()).toMatchObject({ position: 8 });
+    expect(screen.queryByText(texts.turnTheKey)).toBeNull();
+    await frames();
+    expect(screen.getByText(texts.turnTheKey)).toBeTruthy();
+    expect(currentPage()).toBe(0);
+  });
+
   it('two keys front and back make two entries, with the pages between the photos', async () => {
     await openFlow();
     expect(currentPage()).toBe(0);

@@ -6,6 +6,7 @@ import { useBackHandler } from '../platform/back-key';
 import { Modal } from '../platform/modal';
 import { unscrollable } from '../platform/navigator/cover';
 import { analyticEvents, trackEvent } from '../services/analytics';
+import { useAfterFirstPaint } from '../ui/after-first-paint';
 import { useOpenFlag } from '../ui/component-state';
 import { t } from '../ui/i18n';
 import { Main, MainOptions } from '../ui/main';
@@ -45,6 +46,7 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
   const height = theme.getFullScreenHeight();
   const missingOrderId = typeof order?.id === 'number' ? order.id : undefined;
   const forMissingPhoto = missingOrderId !== undefined;
+  const startPage = firstPage(forMissingPhoto);
   const open = useOpenFlag();
 
   const closeOrderInsctructionModal = useCallback(
@@ -54,7 +56,7 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
 
   const { busy, email, ensureAccessToken, checkUserEmail, typeEmail, cancelEmail } = useFlowStartUp(open);
   const { page, camera, offset, currentPage, navigate, navigateToPage, closeCamera, cancelPicture } =
-    useFlowPager(firstPage(forMissingPhoto), width, forMissingPhoto);
+    useFlowPager(startPage, width, forMissingPhoto);
   const { photos, hasPhotos, missingPhoto, onPhotoTaken } = useFlowPhotos({
     missingOrderId,
     open,
@@ -62,6 +64,12 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
     closeFlow: closeOrderInsctructionModal,
   });
   const { uploading: bannerPhoto, sending } = useUploadingPhoto();
+  // The first frame draws the page the flow opens on and the sending page (which takes the
+  // uploads from the start); the other pages follow once it is on screen, before a finger can
+  // move the pager. A page moved to sooner is drawn as it is reached.
+  const allDrawn = useAfterFirstPaint();
+  const drawn = (index: number) =>
+    allDrawn || index === FlowPage.sending || index === startPage || index === page;
 
   const pageContent = (index: number) => {
     switch (index) {
@@ -139,7 +147,7 @@ export function OrderInstructions({ componentId, history, order }: OrderInstruct
                 current={index === page}
                 style={[styles.page, { width }]}
               >
-                {pageContent(index)}
+                {drawn(index) ? pageContent(index) : null}
               </PagerPage>
             ))}
           </Animated.View>
