@@ -69,10 +69,10 @@ test('from the push to the provider’s receipt, by Tab, Shift+Tab, Enter and Sp
 
   // The shipping choices are radios: Space chooses one, which opens the delivery address form.
   await activate(page, 'Standard (3 jours)', ' ', { aside: [...cartControls, ...paymentControls] });
-  await expect(page.getByRole('radio', { name: /^Standard \(3 jours\)/ })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
+  // The address form may already cover the choices, which are then hidden from readers.
+  await expect(
+    page.getByRole('radio', { name: /^Standard \(3 jours\)/, includeHidden: true }),
+  ).toHaveAttribute('aria-checked', 'true');
   await expect.poll(() => focusedName(page)).toBe('ADRESSE DE LIVRAISON');
   for (const [name, typed] of [
     ['Prénom', 'Jeanne'],
