@@ -248,6 +248,17 @@ describe('the hosted pages', () => {
     city: 'Lyon',
   };
 
+  // The store's address as the order records file it.
+  const storeFiled = {
+    name: 'Ana',
+    last_name: 'Martin',
+    street: '17 rue Servient',
+    complement: null,
+    zip_code: '69003',
+    city: 'Lyon',
+    country: 'FR',
+  };
+
   it.each([
     {
       name: 'a delivery invoiced elsewhere',
@@ -274,24 +285,8 @@ describe('the hosted pages', () => {
     {
       name: 'a collection at a store, invoiced there',
       sent: { shippingAddress: store, billingAddress: store },
-      delivery: {
-        name: 'Ana',
-        last_name: 'Martin',
-        street: '17 rue Servient',
-        complement: null,
-        zip_code: '69003',
-        city: 'Lyon',
-        country: 'FR',
-      },
-      billing: {
-        name: 'Ana',
-        last_name: 'Martin',
-        street: '17 rue Servient',
-        complement: null,
-        zip_code: '69003',
-        city: 'Lyon',
-        country: 'FR',
-      },
+      delivery: storeFiled,
+      billing: storeFiled,
     },
   ])('files the paid order with the addresses of its payment: $name', async ({ sent, delivery, billing }) => {
     const { user, backendId, id } = await payableOrder(sent);

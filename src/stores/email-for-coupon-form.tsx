@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PointOfSale } from '../core/points-of-sale-types';
 import { Alert } from '../platform/alert';
@@ -7,6 +7,7 @@ import { Pressable } from '../platform/pressable';
 import { useSafeAreaInsets, useWindowSize } from '../platform/window';
 import { sendCouponEmail } from '../services/mail';
 import { Button } from '../ui/button';
+import { useOpenFlag } from '../ui/component-state';
 import { CloseDrawing } from '../ui/drawings';
 import { t } from '../ui/i18n';
 import { Main, plainScreenOptions } from '../ui/main';
@@ -34,13 +35,7 @@ export function EmailForCouponForm({ pointOfSale, closeView, componentId }: Emai
   const [sending, setSending] = useState(false);
   // Read synchronously: a second press before the redraw must not send a second mail.
   const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useOpenFlag();
 
   const mainOptions = plainScreenOptions(componentId, { hideDecoration: true, safeArea: false });
 
